@@ -1,0 +1,105 @@
+import { existsSync, statSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installSessionCheck } from './auth.ts';
+import { installCors } from './cors.ts';
+import { openDatabase, type Db } from './db.ts';
+import { HttpError } from './errors.ts';
+import { GATEWAY_PREFIX, isApiPath, isUnder, pathOf, redactUrl, REST_PREFIX, TEST_PREFIX } from './paths.ts';
+import { installRequestLog, RequestLog } from './request-log.ts';
+import { gatewayRoutes, restRoutes } from './routes/index.ts';
+import { schemaModules } from './schema/index.ts';
+import { installTestControls } from './test-controls.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    requestLog: RequestLog;
+  }
+}
+
+export interface BuildOptions {
+  /** SQLite file; ':memory:' when absent. */
+  dbFile?: string;
+  /** Adds the /__test controls. */
+  testControls?: boolean;
+  /** The built app, served at / with a single-page-app fallback. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbFile ?? ':memory:', schemaModules);
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          serializers: {
+            // No PIN or password from an address reaches the log.
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+  });
+
+  app.decorate('db', db);
+  const requestLog = new RequestLog();
+  app.decorate('requestLog', requestLog);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Anything but an HttpError goes on to Fastify's own answer. (Rethrowing here instead crashes the
+  // process for errors raised outside a promise, such as the static files' 403.)
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) reply.code(error.statusCode).send(error.body);
+    else reply.send(error);
+  });
+
+  // Some clients send a JSON content type with no body at all (a PUT without a body).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  installRequestLog(app, requestLog);
+  installCors(app);
+  // Test controls come before the session check so that an injected failure answers first.
+  if (opts.testControls) installTestControls(app, { modules: schemaModules, requestLog });
+  installSessionCheck(app);
+
+  for (const routes of restRoutes) await app.register(routes, { prefix: REST_PREFIX });
+  for (const routes of gatewayRoutes) await app.register(routes, { prefix: GATEWAY_PREFIX });
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  if (staticDir) {
+    if (!existsSync(staticDir) || !statSync(staticDir).isDirectory()) {
+      throw new Error(`Static folder not found: ${staticDir}`);
+    }
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        // index.html must be asked for again on each load so that a new build is picked up.
+        res.setHeader('cache-control', basename(filePath) === 'index.html' ? 'no-cache' : 'public, max-age=0');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !isUnder(path, TEST_PREFIX);
+    if (staticDir && isPage) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    }
+    return reply.code(404).send({ message: `Route ${request.method}:${path} not found`, error: 'Not Found', statusCode: 404 });
+  });
+
+  return app;
+}

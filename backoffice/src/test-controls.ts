@@ -1,0 +1,176 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
+import { issueToken, revokeTokens } from './auth.ts';
+import { resetDatabase, type SchemaModule } from './db.ts';
+import { notFound } from './errors.ts';
+import { isUnder, pathOf, TEST_PREFIX } from './paths.ts';
+import type { RequestLog } from './request-log.ts';
+
+interface Rule {
+  method?: string;
+  /** An exact path, or a prefix ending in "*". */
+  path: string;
+}
+
+interface FailureRule extends Rule {
+  status: number;
+  body?: unknown;
+  /** How many more requests it answers; absent: until cleared. */
+  times?: number;
+}
+
+interface DelayRule extends Rule {
+  ms: number;
+}
+
+function matches(rule: Rule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+// The rule added last wins, so a test can narrow a broad rule.
+const lastMatch = <T extends Rule>(rules: T[], method: string, path: string): T | undefined =>
+  rules.findLast((rule) => matches(rule, method, path));
+
+const ruleProperties = {
+  method: { type: 'string', minLength: 1 },
+  path: { type: 'string', pattern: '^/' },
+} as const;
+
+/**
+ * Controls for the tests under /__test: reset, injected failures and delays, the request log,
+ * and sessions without the sign-in screens. Only installed when the server is started for tests.
+ */
+export function installTestControls(
+  app: FastifyInstance,
+  deps: { modules: readonly SchemaModule[]; requestLog: RequestLog },
+): void {
+  let failures: FailureRule[] = [];
+  let delays: DelayRule[] = [];
+  const clearRules = (): void => {
+    failures = [];
+    delays = [];
+  };
+
+  // After the body is read, so the request log also holds the bodies of failed requests.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isUnder(path, TEST_PREFIX)) return;
+    const delay = lastMatch(delays, request.method, path);
+    if (delay) await sleep(delay.ms);
+    const failure = lastMatch(failures, request.method, path);
+    if (!failure) return;
+    if (failure.times !== undefined && --failure.times <= 0) failures = failures.filter((f) => f !== failure);
+    if (failure.status === 0) {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    reply.code(failure.status).send(failure.body ?? { message: 'Simulated failure' });
+    return reply;
+  });
+
+  app.register(
+    async (controls) => {
+      controls.post('/reset', async () => {
+        resetDatabase(app.db, deps.modules);
+        clearRules();
+        deps.requestLog.clear();
+        return { ok: true };
+      });
+
+      controls.post<{ Body: FailureRule }>(
+        '/fail',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['path', 'status'],
+              additionalProperties: false,
+              properties: {
+                ...ruleProperties,
+                status: { type: 'integer', anyOf: [{ const: 0 }, { minimum: 100, maximum: 599 }] },
+                body: {},
+                times: { type: 'integer', minimum: 1 },
+              },
+            },
+          },
+        },
+        async (request) => {
+          failures.push({ ...request.body });
+          return { ok: true };
+        },
+      );
+
+      controls.post<{ Body: DelayRule }>(
+        '/delay',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['path', 'ms'],
+              additionalProperties: false,
+              properties: { ...ruleProperties, ms: { type: 'integer', minimum: 0, maximum: 120000 } },
+            },
+          },
+        },
+        async (request) => {
+          delays.push({ ...request.body });
+          return { ok: true };
+        },
+      );
+
+      controls.post('/clear', async () => {
+        clearRules();
+        return { ok: true };
+      });
+
+      controls.get<{ Querystring: { path?: string } }>('/requests', async (request) =>
+        deps.requestLog.list(request.query.path),
+      );
+
+      controls.delete('/requests', async () => {
+        deps.requestLog.clear();
+        return { ok: true };
+      });
+
+      controls.post<{ Body: { personId?: string } | undefined }>(
+        '/revoke-tokens',
+        {
+          schema: {
+            body: {
+              type: ['object', 'null'],
+              additionalProperties: false,
+              properties: { personId: { type: 'string', minLength: 1 } },
+            },
+          },
+        },
+        async (request) => ({ revoked: revokeTokens(app.db, request.body?.personId) }),
+      );
+
+      controls.post<{ Body: { email: string } }>(
+        '/token',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['email'],
+              additionalProperties: false,
+              properties: { email: { type: 'string', minLength: 1 } },
+            },
+          },
+        },
+        async (request) => {
+          const personId = app.db
+            .prepare('SELECT id FROM persons WHERE email = ?')
+            .pluck()
+            .get(request.body.email.trim()) as string | undefined;
+          if (!personId) throw notFound('Unknown e-mail address');
+          const { token, companyId, corporateId } = issueToken(app.db, { personId });
+          return { token, personId, companyId, corporateId };
+        },
+      );
+    },
+    { prefix: TEST_PREFIX },
+  );
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { issueToken, requireSession, revokeToken } from '../src/auth.ts';
+import { SEED } from '../src/seed.ts';
+import { startBackOffice, tokenFor } from './helpers.ts';
+
+// Three ways a route can ask for a session; each must behave the same.
+async function withProtectedRoutes(t: Parameters<typeof startBackOffice>[0]): Promise<FastifyInstance> {
+  const app = await startBackOffice(t, { testControls: true });
+  app.register(
+    async (rest) => {
+      rest.get('/probe/config', { config: { session: true } }, async (request) => request.session);
+      rest.get('/probe/decorator', { preHandler: rest.authenticate }, async (request) => request.session);
+      rest.get('/probe/inline', async (request) => requireSession(request));
+    },
+    { prefix: '/rest' },
+  );
+  return app;
+}
+
+const PROBES = ['/rest/probe/config', '/rest/probe/decorator', '/rest/probe/inline'];
+const AMELIA = 'amelia.hart@demo.zelto.test';
+
+describe('session check', () => {
+  it('answers 401 without a token, with an unknown, revoked or expired one', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const revoked = await tokenFor(app, AMELIA);
+    await app.inject({ method: 'POST', url: '/__test/revoke-tokens', payload: { personId: SEED.persons.amelia } });
+    const revokedSingly = await tokenFor(app, AMELIA);
+    revokeToken(app.db, revokedSingly);
+    const expired = issueToken(app.db, { personId: SEED.persons.ben, now: Date.now() - 2000, ttlMs: 1000 }).token;
+
+    const cases: [string, Record<string, string>][] = [
+      ['no token', {}],
+      ['empty token', { 'korvane-login-token': '' }],
+      ['unknown token', { 'korvane-login-token': 'f'.repeat(64) }],
+      ['revoked for the person', { 'korvane-login-token': revoked }],
+      ['revoked alone', { 'korvane-login-token': revokedSingly }],
+      ['expired', { 'korvane-login-token': expired }],
+    ];
+    for (const url of PROBES) {
+      for (const [name, headers] of cases) {
+        const answer = await app.inject({ url, headers });
+        assert.equal(answer.statusCode, 401, `${url}, ${name}`);
+        assert.deepEqual(answer.json(), { message: 'Unauthorized' }, `${url}, ${name}`);
+      }
+    }
+  });
+
+  it('lets a live token through with its person, company, corporate and staff right', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const cases = [
+      { email: AMELIA, personId: SEED.persons.amelia, companyId: SEED.docksideId, corporateId: SEED.corporateId, isStaff: false },
+      { email: 'support@demo.zelto.test', personId: SEED.staffPersonId, companyId: SEED.staffCompanyId, corporateId: SEED.staffCorporateId, isStaff: true },
+    ];
+    for (const { email, ...expected } of cases) {
+      const token = await tokenFor(app, email);
+      for (const url of PROBES) {
+        const answer = await app.inject({ url, headers: { 'korvane-login-token': token } });
+        assert.equal(answer.statusCode, 200, url);
+        assert.deepEqual(answer.json(), { ...expected, token }, url);
+      }
+    }
+  });
+
+  it('keeps other sessions when one person is signed out', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const amelia = await tokenFor(app, AMELIA);
+    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const revoked = await app.inject({ method: 'POST', url: '/__test/revoke-tokens', payload: { personId: SEED.persons.amelia } });
+    assert.deepEqual(revoked.json(), { revoked: 1 });
+    const status = async (token: string) =>
+      (await app.inject({ url: PROBES[0]!, headers: { 'korvane-login-token': token } })).statusCode;
+    assert.equal(await status(amelia), 401);
+    assert.equal(await status(ben), 200);
+  });
+
+  it('does not store the token itself', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const token = await tokenFor(app, AMELIA);
+    const stored = app.db.prepare('SELECT token_hash FROM tokens').pluck().all() as string[];
+    assert.equal(stored.length, 1);
+    assert.notEqual(stored[0], token);
+  });
+
+  it('leaves the ping open and answers a refusal readable from another origin', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const ping = await app.inject({ url: '/rest/server/ping' });
+    assert.equal(ping.statusCode, 200);
+    assert.equal(ping.body, 'pong');
+    assert.match(String(ping.headers['content-type']), /^text\/plain/);
+
+    const refused = await app.inject({ url: PROBES[0]!, headers: { origin: 'http://127.0.0.1:8302' } });
+    assert.equal(refused.statusCode, 401);
+    assert.equal(refused.headers['access-control-allow-origin'], 'http://127.0.0.1:8302');
+  });
+});

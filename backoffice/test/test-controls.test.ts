@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { LoggedRequest } from '../src/request-log.ts';
+import { SEED } from '../src/seed.ts';
+import { startBackOffice, tokenFor } from './helpers.ts';
+
+const CONTROLS: [string, string][] = [
+  ['POST', '/__test/reset'],
+  ['POST', '/__test/fail'],
+  ['POST', '/__test/delay'],
+  ['POST', '/__test/clear'],
+  ['GET', '/__test/requests'],
+  ['DELETE', '/__test/requests'],
+  ['POST', '/__test/revoke-tokens'],
+  ['POST', '/__test/token'],
+];
+
+describe('test controls', () => {
+  it('do not exist unless the server is started for tests', async (t) => {
+    const app = await startBackOffice(t);
+    for (const [method, url] of CONTROLS) {
+      const answer = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? {} : undefined });
+      assert.equal(answer.statusCode, 404, `${method} ${url}`);
+    }
+  });
+
+  it('inject a failure by exact path, prefix and method, for a number of requests', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const fail = (rule: object) => app.inject({ method: 'POST', url: '/__test/fail', payload: rule });
+    const status = async (url: string, method: 'GET' | 'POST' = 'GET') => (await app.inject({ method, url })).statusCode;
+
+    assert.equal((await fail({ path: '/rest/server/ping', status: 503, body: { message: 'down' }, times: 2 })).statusCode, 200);
+    const first = await app.inject({ url: '/rest/server/ping' });
+    assert.equal(first.statusCode, 503);
+    assert.deepEqual(first.json(), { message: 'down' });
+    assert.equal(await status('/rest/server/ping?x=1'), 503, 'the query does not count');
+    assert.equal(await status('/rest/server/ping'), 200, 'used up after two');
+
+    await fail({ path: '/gateway/*', status: 500 });
+    await fail({ method: 'post', path: '/rest/server/*', status: 409 });
+    assert.equal(await status('/gateway/anything/at/all'), 500);
+    assert.equal(await status('/gateway/else'), 500, 'no count: until cleared');
+    assert.equal(await status('/rest/server/ping', 'POST'), 409);
+    assert.equal(await status('/rest/server/ping'), 200, 'other method untouched');
+    assert.equal(await status('/rest/serverless'), 404, 'a prefix without its "*" is exact');
+
+    await app.inject({ method: 'POST', url: '/__test/clear' });
+    assert.equal(await status('/gateway/else'), 404);
+  });
+
+  it('a failure comes before the session check and is logged with its body', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    app.register(async (rest) => rest.post('/secure', { config: { session: true } }, async () => ({ ok: true })), { prefix: '/rest' });
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/secure', status: 502, times: 1 } });
+    const failed = await app.inject({ method: 'POST', url: '/rest/secure', payload: { item: 1 } });
+    assert.equal(failed.statusCode, 502);
+    assert.equal((await app.inject({ method: 'POST', url: '/rest/secure' })).statusCode, 401);
+    const log = (await app.inject({ url: '/__test/requests?path=/rest/secure' })).json() as LoggedRequest[];
+    assert.deepEqual(log.map((e) => e.body), [{ item: 1 }, null]);
+  });
+
+  it('status 0 drops the connection without an answer', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/server/ping', status: 0 } });
+    await assert.rejects(app.inject({ url: '/rest/server/ping' }), /destroyed/);
+  });
+
+  it('refuses a malformed rule', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const bad = [
+      { path: 'rest/server/ping', status: 500 },
+      { path: '/rest/server/ping', status: 42 },
+      { path: '/rest/server/ping' },
+      { path: '/rest/server/ping', status: 500, times: 0 },
+    ];
+    for (const rule of bad) {
+      const answer = await app.inject({ method: 'POST', url: '/__test/fail', payload: rule });
+      assert.equal(answer.statusCode, 400, JSON.stringify(rule));
+    }
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/delay', payload: { path: '/x', ms: -1 } })).statusCode, 400);
+  });
+
+  it('delay an answer until cleared', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    await app.inject({ method: 'POST', url: '/__test/delay', payload: { path: '/rest/server/*', ms: 250 } });
+    const timed = async () => {
+      const start = performance.now();
+      const answer = await app.inject({ url: '/rest/server/ping' });
+      return { status: answer.statusCode, ms: performance.now() - start };
+    };
+    const slow = await timed();
+    assert.equal(slow.status, 200);
+    assert.ok(slow.ms >= 240, `took ${slow.ms} ms`);
+    await app.inject({ method: 'POST', url: '/__test/clear' });
+    assert.ok((await timed()).ms < 200);
+  });
+
+  it('reset restores the seed and clears failures, delays and the log', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const before = app.db.prepare('SELECT * FROM persons ORDER BY id').all();
+    app.db.prepare('DELETE FROM permissions').run();
+    app.db.prepare("UPDATE persons SET first_name = 'X'").run();
+    await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/server/ping', status: 500 } });
+    await app.inject({ method: 'POST', url: '/__test/delay', payload: { path: '/rest/server/ping', ms: 1000 } });
+
+    const reset = await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal(reset.statusCode, 200);
+    assert.deepEqual(app.db.prepare('SELECT * FROM persons ORDER BY id').all(), before);
+    assert.ok((app.db.prepare('SELECT COUNT(*) FROM permissions').pluck().get() as number) > 0);
+    assert.equal(app.db.prepare('SELECT COUNT(*) FROM tokens').pluck().get(), 0, 'sessions are gone');
+    assert.deepEqual((await app.inject({ url: '/__test/requests' })).json(), []);
+    const start = performance.now();
+    assert.equal((await app.inject({ url: '/rest/server/ping' })).statusCode, 200);
+    assert.ok(performance.now() - start < 500);
+  });
+
+  it('log requests to the back office with lower-cased headers, query and body', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const started = Date.now();
+    await app.inject({
+      url: '/rest/server/ping?personId=2001&a=1&a=2',
+      headers: { 'Korvane-Login-Token': 'abc', 'KORVANE-APP-VERSION': 'Zelto-3.0.0' },
+    });
+    await app.inject({ method: 'PUT', url: '/gateway/things/1', payload: { name: 'n' } });
+    await app.inject({ url: '/__test/requests' });
+    await app.inject({ url: '/somewhere-else' });
+
+    const all = (await app.inject({ url: '/__test/requests' })).json() as LoggedRequest[];
+    assert.deepEqual(all.map((e) => `${e.method} ${e.path}`), ['GET /rest/server/ping', 'PUT /gateway/things/1']);
+    const [ping, put] = all as [LoggedRequest, LoggedRequest];
+    assert.equal(ping.headers['korvane-login-token'], 'abc');
+    assert.equal(ping.headers['korvane-app-version'], 'Zelto-3.0.0');
+    assert.deepEqual(ping.query, { personId: '2001', a: ['1', '2'] });
+    assert.equal(ping.body, null);
+    assert.ok(ping.time >= started);
+    assert.deepEqual(put.body, { name: 'n' });
+
+    const filtered = (await app.inject({ url: '/__test/requests?path=/gateway/' })).json() as LoggedRequest[];
+    assert.deepEqual(filtered.map((e) => e.url), ['/gateway/things/1']);
+
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    assert.deepEqual((await app.inject({ url: '/__test/requests' })).json(), []);
+  });
+
+  it('issue a session for an e-mail address as a sign-in would', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const answer = await app.inject({ method: 'POST', url: '/__test/token', payload: { email: 'Daniel.Kowalski@demo.zelto.test' } });
+    assert.equal(answer.statusCode, 200);
+    const body = answer.json() as Record<string, string>;
+    assert.match(body['token']!, /^[0-9a-f]{64}$/);
+    assert.deepEqual({ ...body, token: undefined }, {
+      token: undefined,
+      personId: SEED.persons.daniel,
+      companyId: SEED.oldTownId,
+      corporateId: SEED.corporateId,
+    });
+    const unknown = await app.inject({ method: 'POST', url: '/__test/token', payload: { email: 'nobody@demo.zelto.test' } });
+    assert.equal(unknown.statusCode, 404);
+  });
+});

@@ -1,0 +1,31 @@
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './core/app.component';
+import { LoginTokenInterceptor } from './core/login-token.interceptor';
+import { LocalStorageService } from './core/local-storage.service';
+import { PlatformInfo } from './core/platform/platform-info';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  providers: [
+    provideIonicAngular({
+      // A simulated iPhone in the browser gets the iOS look; everything else Material.
+      mode: new PlatformInfo().isIos() ? 'ios' : 'md',
+      animated: false,
+      menuType: 'push',
+      swipeBackEnabled: false,
+      toastDuration: 4000,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: LoginTokenInterceptor, multi: true },
+    provideAppInitializer(() => inject(LocalStorageService).load()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}
