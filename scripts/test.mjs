@@ -1,7 +1,7 @@
 // npm test: install what is missing (Chromium too), build, then run the unit tests (Vitest in
 // Chromium), the back office's tests and the browser tests (Playwright). Each runner ends with
 // a plain "N passed, N failed" line; the exit code is non-zero when anything failed.
-import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { buildApp, ensureChromium, ensureDependencies, log, root, run } from './lib.mjs';
 
@@ -50,13 +50,14 @@ if (wanted('backoffice')) {
   const code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', 'backoffice/test/**/*.test.ts'],
+      // Node 20's test runner does not expand globs itself.
+      ['--import', 'tsx', '--test', '--test-concurrency=4', ...readdirSync(`${root}/backoffice/test`).filter((f) => f.endsWith('.test.ts')).map((f) => `backoffice/test/${f}`)],
       { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     child.stdout.on('data', (chunk) => {
       const text = chunk.toString();
       process.stdout.write(text);
-      for (const [, kind, n] of text.matchAll(/^ℹ (pass|fail) (\d+)$/gm)) {
+      for (const [, kind, n] of text.matchAll(/^(?:ℹ|#) (pass|fail) (\d+)$/gm)) {
         counts[kind] = Number(n);
       }
     });
