@@ -58,6 +58,9 @@ test.describe('session headers', () => {
 
 test('the app loads without console errors', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.getByText('Zelto')).toBeVisible();
+  // A first start settles on the onboarding slides.
+  await page.waitForURL(/\/onboarding/);
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  await page.waitForLoadState('networkidle');
   expect(consoleErrors).toEqual([]);
 });

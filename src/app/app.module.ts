@@ -20,6 +20,8 @@ import { PlatformInfo } from './core/platform/platform-info';
       menuType: 'push',
       swipeBackEnabled: false,
       toastDuration: 4000,
+      // A browser acting as a phone hands its back presses to the kit as the phone does.
+      hardwareBackButton: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

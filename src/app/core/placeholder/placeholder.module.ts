@@ -3,8 +3,15 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PlaceholderPage } from './placeholder.page';
 
+/** The one placeholder page, for the page modules that stand in for later areas. */
 @NgModule({
   declarations: [PlaceholderPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: PlaceholderPage }])],
+  imports: [IonContent],
+  exports: [PlaceholderPage],
+})
+export class PlaceholderModule {}
+
+@NgModule({
+  imports: [PlaceholderModule, RouterModule.forChild([{ path: '', component: PlaceholderPage }])],
 })
 export class PlaceholderPageModule {}

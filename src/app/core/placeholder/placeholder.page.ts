@@ -1,14 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
-/** Stands where a page of a later area will be. */
+/** Stands where a page of a later area will be; the route names the page. */
 @Component({
   selector: 'app-placeholder',
   standalone: false,
   template: `
-    <ion-content class="ion-padding">
-      <h1>Zelto</h1>
+    <ion-content class="ion-padding" [attr.data-placeholder]="page">
+      <h1>{{ page }}</h1>
       <p>This page is on its way.</p>
     </ion-content>
   `,
 })
-export class PlaceholderPage {}
+export class PlaceholderPage {
+  protected readonly page: string = inject(ActivatedRoute).snapshot.data['placeholder'] ?? 'Zelto';
+}

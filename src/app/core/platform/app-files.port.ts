@@ -144,7 +144,7 @@ export class BrowserAppFiles extends AppFiles {
     checkDataPath(path);
     const db = await this.connect();
     const found = db ? await this.transact<Blob | undefined>(db, 'readonly', (store) => store.get(path)) : this.memory.get(path);
-    if (!(found instanceof Blob)) {
+    if (found === undefined || found === null) {
       throw new Error('File does not exist');
     }
     return found;

@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, test } from './fixtures';
+
+const SHOTS = 'test-results/screenshots/examples';
+
+// `foreign`: pages of components kept elsewhere, with the shared page header.
+const PAGES: { route: string; title: string; heading: string; foreign?: boolean }[] = [
+  { route: 'avatars', title: 'Avatars', heading: 'Avatars with images' },
+  { route: 'badges', title: 'Badges', heading: 'Status badges' },
+  { route: 'buttons', title: 'Buttons', heading: 'Toggle buttons' },
+  { route: 'confirmation', title: 'Confirmation message', heading: 'Successfully sent', foreign: true },
+  { route: 'date-pickers', title: 'Date Pickers', heading: 'Time picker' },
+  { route: 'icons', title: 'Icons', heading: 'Ionicons' },
+  { route: 'inputs', title: 'Inputs', heading: 'iOS/Android style', foreign: true },
+  { route: 'modals', title: 'Modals', heading: 'Sheet modals' },
+  { route: 'tabs', title: 'Tabs', heading: 'iOS/Android' },
+  { route: 'typography', title: 'Typography', heading: 'Font sizes' },
+];
+
+const GUARDED = PAGES.map((entry) => entry.route).filter((route) => route !== 'confirmation');
+
+/** The page the router shows now (Ionic keeps left pages in the DOM, hidden). */
+const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// The calendar's texts, as a sign-in would have stored them.
+const TEXTS = {
+  KZA_GENERAL_CALENDAR_SUN: 'Sun',
+  KZA_GENERAL_CALENDAR_MON: 'Mon',
+  KZA_GENERAL_CALENDAR_TUE: 'Tue',
+  KZA_GENERAL_CALENDAR_WED: 'Wed',
+  KZA_GENERAL_CALENDAR_THU: 'Thu',
+  KZA_GENERAL_CALENDAR_FRI: 'Fri',
+  KZA_GENERAL_CALENDAR_SAT: 'Sat',
+  KZA_GENERAL_CALENDAR_SU: 'S',
+  KZA_GENERAL_CALENDAR_M: 'M',
+  KZA_GENERAL_CALENDAR_TU: 'T',
+  KZA_GENERAL_CALENDAR_W: 'W',
+  KZA_GENERAL_CALENDAR_TH: 'T',
+  KZA_GENERAL_CALENDAR_F: 'F',
+  KZA_GENERAL_CALENDAR_SA: 'S',
+  ...Object.fromEntries(
+    ['JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER'].map(
+      (month) => [`KZA_GENERAL_CALENDAR_${month}`, month.charAt(0) + month.slice(1).toLowerCase()],
+    ),
+  ),
+  KZA_GENERAL_SELECT_START_DATE: 'Select start date',
+  KZA_GENERAL_CANCEL: 'Cancel',
+  KZA_GENERAL_CONFIRM: 'Confirm',
+};
+
+/** A picture of the whole current page: the viewport grows to the content's height for it. */
+async function shoot(page: Page, name: string) {
+  const height = await current(page).evaluate(async (shown) => {
+    const content = shown.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const scroller = content ? await content.getScrollElement() : null;
+    const header = shown.querySelector('ion-header')?.getBoundingClientRect().height ?? 0;
+    return scroller ? Math.ceil(scroller.scrollHeight + header) : 0;
+  });
+  const size = page.viewportSize()!;
+  const taller = height > size.height;
+  if (taller) {
+    await page.setViewportSize({ width: size.width, height });
+    await page.waitForTimeout(100);
+  }
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (taller) {
+    await page.setViewportSize(size);
+  }
+}
+
+async function openIndex(page: Page, platform: 'android' | 'ios') {
+  await seedStorage(page, { developerMode: 'true', WEEK_START_DAY: 'MONDAY', localizationKeys: JSON.stringify(TEXTS) });
+  await page.goto(`/examples?platform=${platform}`);
+  await expect(current(page).locator('ion-title')).toHaveText('Style guide');
+}
+
+test.describe('style guide', () => {
+  test('is refused without developer mode, except the confirmation example', async ({ page }) => {
+    await seedStorage(page, { developerMode: 'false' });
+    for (const route of ['', ...GUARDED]) {
+      await page.goto(`/examples/${route}`);
+      await expect(page).not.toHaveURL(/\/examples/);
+      await expect(page.getByText('Style guide')).toHaveCount(0);
+    }
+    await page.goto('/examples/confirmation');
+    await expect(page).toHaveURL(/\/examples\/confirmation$/);
+    await expect(current(page).getByText('Successfully sent')).toBeVisible();
+  });
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`opens every example page from the index on ${platform}`, async ({ page, consoleErrors }) => {
+      await openIndex(page, platform);
+      const rows = current(page).locator('ion-item.kor-item-2');
+      await expect(rows).toHaveCount(10);
+      await page.screenshot({ path: `${SHOTS}/${platform}-index.png` });
+
+      for (const entry of PAGES) {
+        await current(page).locator(`ion-item[data-route="/examples/${entry.route}"]`).click();
+        await expect(page).toHaveURL(new RegExp(`/examples/${entry.route}$`));
+        const shown = current(page);
+        if (!entry.foreign) {
+          await expect(shown.locator('ion-title')).toHaveText(entry.title);
+        }
+        await expect(shown.getByText(entry.heading, { exact: true }).first()).toBeVisible();
+        if (entry.route === 'date-pickers') {
+          // The time picker positions its wheels 300 ms after it starts.
+          await expect(shown.locator('app-kor-time-picker [data-test="loading"]')).toHaveCount(0);
+          await expect(shown.locator('app-kor-time-picker [data-wheel="hour"]')).toBeVisible();
+        }
+        await page.waitForTimeout(150);
+        await shoot(page, `${platform}-${entry.route}`);
+        if (entry.route === 'confirmation') {
+          await shown.getByRole('button', { name: /ok/i }).click();
+        } else {
+          await shown.locator('ion-button.kor-button--back').first().click();
+        }
+        await expect(page).toHaveURL(/\/examples$/);
+        await expect(current(page).locator('ion-title')).toHaveText('Style guide');
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the dark switch turns the whole app dark at once', async ({ page }) => {
+    await openIndex(page, 'android');
+    await expect(page.locator('[data-test="scheme-icon"]')).toHaveAttribute('name', 'moon-outline');
+    await page.locator('[data-test="dark-toggle"]').click();
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('[data-test="scheme-icon"]')).toHaveAttribute('name', 'sunny-outline');
+    const background = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--kor-background-color').trim());
+    expect(background.toLowerCase()).toBe('#111225');
+    await page.screenshot({ path: `${SHOTS}/android-index-dark.png` });
+  });
+
+  test('follows the device colour scheme while the index is open', async ({ page }) => {
+    await openIndex(page, 'android');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('[data-test="scheme-icon"]')).toHaveAttribute('name', 'sunny-outline');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  });
+
+  test('the date pickers page drives the calendar and the time picker in the browser', async ({ page }) => {
+    await openIndex(page, 'android');
+    await page.goto('/examples/date-pickers');
+    const shown = current(page);
+    const range = shown.locator('[data-test="range-calendar"]');
+    await expect(range.locator('[data-test="month-title"]')).toBeVisible();
+
+    // A range two and three days ahead: both inside the shown month or across into the next.
+    const day = (offset: number) => {
+      const date = new Date();
+      date.setDate(date.getDate() + offset);
+      return date;
+    };
+    const key = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const start = day(2);
+    const end = day(3);
+    const tapDay = async (date: Date) => {
+      while ((await range.locator(`[data-date="${key(date)}"]`).count()) === 0) {
+        await range.locator('[data-test="next-month"]').click();
+      }
+      await range.locator(`[data-date="${key(date)}"]`).click();
+    };
+    await tapDay(start);
+    await tapDay(end);
+    await expect(range.locator('.kor-calendar__day--selected')).toHaveCount(start.getMonth() === end.getMonth() ? 2 : 1);
+    await shoot(page, 'android-date-pickers-range');
+
+    // The month and year picker: named columns, the shown month preselected.
+    const single = shown.locator('[data-test="single-calendar"]');
+    await single.locator('[data-test="month-title"]').click();
+    const picker = page.locator('ion-modal.kor-calendar__picker.show-modal');
+    await expect(picker.locator('ion-picker-column[data-column="month"]')).toBeVisible();
+    await expect(picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option')).toHaveCount(4);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/android-date-pickers-month-picker.png` });
+    // Tapping an option of a column picks it, as the kit's wheel does.
+    const shownYear = new Date().getFullYear() + 2;
+    await picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option', { hasText: String(shownYear) }).click();
+    await picker.locator('ion-picker-column[data-column="month"] ion-picker-column-option', { hasText: 'February' }).click();
+    await page.waitForTimeout(400);
+    await picker.locator('[data-test="picker-confirm"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(single.locator('[data-test="month-title"]')).toHaveText('February');
+    await expect(single.locator(`[data-date="${shownYear}-02-01"]`)).toBeVisible();
+
+    // Typing into the time picker's hour box shows the typed hour on the wheel.
+    const hourWheel = shown.locator('app-kor-time-picker [data-wheel="hour"]');
+    await hourWheel.click();
+    const box = shown.locator('app-kor-time-picker [data-box="hour"]');
+    await expect(box).toBeFocused();
+    await box.fill('9');
+    await box.press('Enter');
+    await expect(box).toHaveCount(0);
+    await expect
+      .poll(() => hourWheel.evaluate((wheel) => Math.round(wheel.scrollTop / (wheel.querySelector('[data-row]') as HTMLElement).offsetHeight)))
+      .toBe(8);
+  });
+
+  test('the modals page opens its sheets and its alert', async ({ page }) => {
+    await openIndex(page, 'ios');
+    await page.goto('/examples/modals');
+    const shown = current(page);
+    for (const sheet of ['break-types', 'breaks', 'shift', 'options']) {
+      await shown.locator(`[data-test="open-${sheet}"]`).click();
+      const modal = page.locator('ion-modal.kor-modal.show-modal');
+      await expect(modal).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/ios-modals-${sheet}.png` });
+      await page.locator('ion-modal.kor-modal.show-modal ion-backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(modal).toHaveCount(0);
+    }
+    await shown.locator('[data-test="open-alert"]').click();
+    const alert = page.locator('ion-alert.kor-alert-modal');
+    await expect(alert.getByText('This is an alert')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/ios-modals-alert.png` });
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+});

@@ -1,0 +1,84 @@
+import { expect, readStorage, test } from './fixtures';
+import { AMELIA, seedSession } from './sign-in.helpers';
+import { allPagesLoaded, pressBack, requestsSeen } from './start-up.helpers';
+
+const SESSION_LOADS = ['/rest/hrm/employees/', '/rest/permission/allowedCompanies', '/rest/MessagingWebService/', '/rest/settings/group/'];
+
+test.describe('start-up', () => {
+  test('first start with empty storage: onboarding, the defaults, the version check and no session load', async ({ page, backoffice }) => {
+    await page.goto('/?platform=android');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await requestsSeen(backoffice, '/rest/version/checkAppVersion/ZELTO_APP/ANDROID/');
+    await expect.poll(async () => (await readStorage(page))['receivePush']).toBe('true');
+    const stored = await readStorage(page);
+    expect(stored).toMatchObject({ showOnboarding: 'true', receivePush: 'true', version: '3.0.0', lastUrlPrefix: '/onboarding' });
+    await allPagesLoaded(page);
+    for (const path of SESSION_LOADS) {
+      expect(await backoffice.requests(path), path).toEqual([]);
+    }
+  });
+
+  test('a stored session loads the employee, companies, unread count and group settings at start', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, { closedNotifications: '{"9":true}' });
+    await page.goto('/tabs/dashboard?platform=android');
+    await expect.poll(async () => (await readStorage(page))['ZELTO_SETTINGS'] ?? null).not.toBeNull();
+    await expect.poll(async () => (await readStorage(page))['zeltoUserContext'] ?? null).not.toBeNull();
+    const stored = await readStorage(page);
+    expect(JSON.parse(stored['zeltoUserContext']).avatarURL).toMatch(new RegExp(`/rest/hrm/employees/avatar/2001\\?v=\\d+$`));
+    expect(JSON.parse(stored['currentCompany'])).toMatchObject({ id: '201' });
+    expect(stored['closedNotifications']).toBeUndefined();
+  });
+
+  test('an app below the minimum version stays blocked behind the alert, whatever is tapped', async ({ page, backoffice }) => {
+    await backoffice.fail('/rest/version/checkAppVersion/*', 200, { body: { needUpdate: true } });
+    await page.goto('/?platform=android');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-title')).toHaveText('Out of date');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'You are using an old version of application. Please update your application to continue.',
+    );
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await page.mouse.click(10, 10);
+    await pressBack(page);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(alert).toBeVisible();
+  });
+
+  test('a failed version check lets the app start', async ({ page, backoffice }) => {
+    await backoffice.fail('/rest/version/checkAppVersion/*', 500);
+    await page.goto('/?platform=android');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await requestsSeen(backoffice, '/rest/version/checkAppVersion/');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('back button', () => {
+  test('asks before leaving on a top page; "No" keeps the app', async ({ page }) => {
+    await page.goto('/?platform=android');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await pressBack(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to leave the application?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await pressBack(page);
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { zeltoDevice: { app: { exitCount(): number } } }).zeltoDevice.app.exitCount())).toBe(1);
+  });
+
+  test('goes back on a deeper page', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA);
+    await page.goto('/tabs/chat?platform=android');
+    await expect(page.locator('[data-placeholder="Chat"]')).toBeVisible();
+    // An in-app move to a conversation, as a link in the inbox would make it.
+    await page.evaluate(() => history.pushState({}, '', '/tabs/chat/conversation/7'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page).toHaveURL(/\/tabs\/chat\/conversation\/7$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/chat(\?platform=android)?$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { Page } from '@playwright/test';
+import { StandIn, expect } from './fixtures';
+
+type DeviceWindow = {
+  zeltoDevice?: {
+    app?: { pressBack(): void };
+    push?: {
+      receive(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
+      tap(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
+      token(): string | null;
+    };
+  };
+};
+
+/** The app goes to the background and comes back, as the browser's page visibility tells it. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice!.app!.pressBack());
+}
+
+export async function receivePush(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate((pushData) => (window as unknown as DeviceWindow).zeltoDevice!.push!.receive({ data: pushData }), data);
+}
+
+export async function tapPush(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate((pushData) => (window as unknown as DeviceWindow).zeltoDevice!.push!.tap({ data: pushData }), data);
+}
+
+/** Push set-up has run once the simulated push service handed out a token. */
+export async function pushReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice?.push?.token() ?? null)).not.toBeNull();
+}
+
+/** Waits until the back office has seen `count` requests under the path. */
+export async function requestsSeen(backoffice: StandIn, path: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await backoffice.requests(path)).filter((r) => r.method !== 'OPTIONS').length).toBeGreaterThanOrEqual(count);
+}
+
+/** Every page module is preloaded after start; offline tests wait for that before cutting the line. */
+export async function allPagesLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { CompanyProvider } from '../core/company.provider';
+import { CompanySettingKeys } from '../core/company-setting-keys';
+import { LocalStorageKeys, StorageKeys } from '../core/local-storage-keys';
+import { LocalStorageService } from '../core/local-storage.service';
+import { CompanySetting } from '../core/models/company.models';
+
+/** Unit codes of the temperature probes; stored as the texts "1" and "2". */
+export const CELSIUS_UNIT = 1;
+export const FAHRENHEIT_UNIT = 2;
+
+/** The Bluetooth temperature probes, and the company's temperature unit. */
+@Injectable({ providedIn: 'root' })
+export class BluetoothService {
+  private readonly storage = inject(LocalStorageService);
+  private readonly companyProvider = inject(CompanyProvider);
+
+  /** Asks the company's unit and stores it when the answer comes; completes at once and never fails. */
+  async setMeasureUnitByCurrentCompany(): Promise<void> {
+    const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
+    if (!companyId) {
+      return;
+    }
+    try {
+      this.companyProvider.getSetting(companyId, CompanySettingKeys.temperaturemeasurementUnit).subscribe({
+        next: (setting) => this.storeUnit(unitOfSetting(setting)),
+        error: () => this.storeUnit(CELSIUS_UNIT),
+      });
+    } catch {
+      this.storeUnit(CELSIUS_UNIT);
+    }
+  }
+
+  private storeUnit(unit: number): void {
+    this.storage.setValueByKey(StorageKeys.measureUnit, String(unit));
+  }
+}
+
+/** Celsius for "CELSIUS" or no value; any other unit, or no answer at all, is Fahrenheit. */
+export function unitOfSetting(setting: CompanySetting | null | undefined): number {
+  if (!setting || typeof setting !== 'object') {
+    return FAHRENHEIT_UNIT;
+  }
+  if (setting.value === null || setting.value === 'CELSIUS') {
+    return CELSIUS_UNIT;
+  }
+  return FAHRENHEIT_UNIT;
+}

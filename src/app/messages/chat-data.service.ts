@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalStorageKeys } from '../core/local-storage-keys';
+import { LocalStorageService } from '../core/local-storage.service';
+import { EmployeeRecord } from '../core/models/company.models';
+import { ChatProfile } from './chat.models';
+
+/** The signed-in person as a chat profile. */
+@Injectable({ providedIn: 'root' })
+export class ChatDataService {
+  private readonly storage = inject(LocalStorageService);
+
+  /** Fails while the employee record of the session is not stored. */
+  getCurrentUser(): ChatProfile {
+    const record = this.storage.getObjectByKey<EmployeeRecord>(LocalStorageKeys.zeltoUserContext);
+    if (!record || typeof record !== 'object') {
+      throw new Error('The signed-in person is not loaded yet');
+    }
+    return {
+      ...record,
+      id: String(record.id),
+      username: `${record.firstName} ${record.lastName}`,
+      companyId: this.storage.getValueByKey(LocalStorageKeys.currentCompanyId),
+      corporateId: this.storage.getValueByKey(LocalStorageKeys.currentCorporateId),
+    };
+  }
+}

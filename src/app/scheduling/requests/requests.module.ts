@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
+import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+
+const routes = placeholderRoutes('Requests', {
+    paths: ['absence-request'],
+    offline: true,
+    routes: [
+      { path: 'open-shifts', loadChildren: () => import('../open-shifts/open-shifts.module').then((m) => m.OpenShiftsPageModule) },
+    ],
+  });
+
+/** Stands in for this page until its area is built. */
+@NgModule({
+  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+})
+export class RequestsPageModule {}

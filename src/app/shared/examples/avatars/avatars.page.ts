@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { SAMPLE_PORTRAIT } from './sample-portrait';
+
+@Component({
+  selector: 'app-avatars',
+  standalone: false,
+  templateUrl: './avatars.page.html',
+  styleUrl: './avatars.page.scss',
+})
+export class AvatarsPage {
+  protected readonly sizes = ['xs', 's', 'm', 'l', 'xl', 'xxl'];
+  protected readonly portrait = SAMPLE_PORTRAIT;
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+}

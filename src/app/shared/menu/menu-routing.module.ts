@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { MenuPage } from './menu.page';
+
+/** Stands where a menu page of a later area will be. */
+function comingPage(path: string, name: string) {
+  return { path, component: PlaceholderPage, data: { placeholder: name } };
+}
+
+/** The menu and the pages it opens, each loaded on first use. */
+const routes: Routes = [
+  { path: '', component: MenuPage },
+  comingPage('timesheet-overview', 'Timesheet'),
+  comingPage('checklists-v2', 'Checklists'),
+  { path: 'checklists', loadChildren: () => import('../../checklists/checklists/checklists.module').then((m) => m.ChecklistsPageModule) },
+  {
+    path: 'checklists/:companyId',
+    loadChildren: () => import('../../checklists/checklists/checklists.module').then((m) => m.ChecklistsPageModule),
+  },
+  {
+    path: 'requests/open-shifts',
+    loadChildren: () => import('../../scheduling/open-shifts/open-shifts.module').then((m) => m.OpenShiftsPageModule),
+  },
+  comingPage('payroll-information/:canEdit', 'Payroll information'),
+  comingPage('personal-information/:canEdit', 'Personal information'),
+  comingPage('application-settings', 'Application settings'),
+  {
+    path: 'customise-dashboard',
+    loadChildren: () =>
+      import('../../profile/customise-dashboard/customise-dashboard.module').then((m) => m.CustomiseDashboardPageModule),
+  },
+  comingPage('shift-availability', 'Shift availability'),
+  comingPage('access-instant-pay', 'Instant pay'),
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class MenuPageRoutingModule {}

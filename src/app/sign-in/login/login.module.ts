@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonCheckbox, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/angular';
+import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { LoginPageRoutingModule } from './login-routing.module';
+import { LoginPage } from './login.page';
+
+@NgModule({
+  declarations: [LoginPage],
+  imports: [
+    AsyncPipe,
+    ReactiveFormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCheckbox,
+    IonToggle,
+    IonButton,
+    IonSpinner,
+    SharedComponentsModule,
+    InputsPageModule,
+    LoginPageRoutingModule,
+  ],
+})
+export class LoginPageModule {}

@@ -1,0 +1,708 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AlertController, MenuController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, catchError, debounceTime, defer, distinctUntilChanged, switchMap, tap } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { buildEnvironment } from '../../../environments/build-environment';
+import { AnalyticsService } from '../../core/analytics.service';
+import { AuthenticationProvider } from '../../core/authentication.provider';
+import { EmployeeProvider } from '../../core/employee.provider';
+import { EventsService } from '../../core/events.service';
+import { HelperProvider } from '../../core/helper.provider';
+import { LanguageWsService } from '../../core/language-ws.service';
+import { LoadingProvider } from '../../core/loading.provider';
+import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { AccountList, SecurityUser, UserAccountContext } from '../../core/models/auth.models';
+import { PendingPush } from '../../core/models/device.models';
+import { UserInfo, buildUserInfo } from '../../core/models/session.models';
+import { NetworkService } from '../../core/network.service';
+import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { PushNotificationProvider } from '../../core/push-notification.provider';
+import { RemoteDeviceProvider } from '../../core/remote-device.provider';
+import { pathSegment } from '../../core/request-params';
+import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
+import { SharedDataService } from '../../core/shared-data.service';
+import { ThemeService } from '../../core/theme.service';
+import { shouldDropChatRecents } from './chat-recents';
+
+/** The remembered credentials, stored under `userData`. */
+export interface RememberedCredentials {
+  username: string;
+  password: string;
+}
+
+/** A server environment the developer switch can point the app at; Custom has no address of its own. */
+export interface DemoEndpoint {
+  id: number;
+  title: string;
+  url?: string;
+  viewUrl?: string;
+}
+
+export const LOOKUP_DELAY_MS = 1000;
+export const PASTE_DELAY_MS = 100;
+export const SIGNING_IN_TEXT = 'We are logging you in';
+export const NO_ACCOUNT_TEXT = 'This account is not setup, please contact your administrator.';
+export const CUSTOMER_OFFER_TEXT = 'Do you want to login as a customer?';
+export const CONNECTION_LOST_HEADER = 'Connection Error';
+export const CONNECTION_LOST_TEXT = 'Quintarra app requires network connection. Please check your connection and try again';
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
+function endpointRow(id: number, title: string, address: string): DemoEndpoint {
+  const host = hostOf(address);
+  return { id, title, url: `https://${host}`, viewUrl: host };
+}
+
+/** The developer switch's rows, in their fixed order. */
+export function demoEndpointRows(): DemoEndpoint[] {
+  return [
+    { id: 0, title: 'Custom' },
+    endpointRow(1, 'Sandbox', ServerEnvironments.sandbox.server),
+    endpointRow(2, 'Development', ServerEnvironments.development.server),
+    endpointRow(3, 'Production', ServerEnvironments.production.server),
+    endpointRow(4, 'Beta', ServerEnvironments.beta.server),
+    endpointRow(5, 'Release Candidate', ServerEnvironments.dev.server),
+  ];
+}
+
+/** A failure for the log: never a request's headers or body, which carry credentials. */
+function describe(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return `HTTP ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
+  }
+  if (error === false) {
+    return 'not available on this device';
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isPresent(value: unknown): value is string | number {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** The app's pause hook is set once per run, however often the page is made. */
+const pauseHooked = new WeakSet<object>();
+
+/**
+ * The road into the app: the e-mail is looked up first, then the password is accepted; a
+ * sign-in stores the session, announces it and lands on the tabs (or a tapped notification).
+ */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly authenticationProvider = inject(AuthenticationProvider);
+  private readonly serverProvider = inject(ServerProvider);
+  private readonly employeeProvider = inject(EmployeeProvider);
+  private readonly languageWsService = inject(LanguageWsService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly eventsService = inject(EventsService);
+  private readonly sharedDataService = inject(SharedDataService);
+  private readonly networkService = inject(NetworkService);
+  private readonly pushNotificationProvider = inject(PushNotificationProvider);
+  private readonly remoteDeviceProvider = inject(RemoteDeviceProvider);
+  private readonly loadingProvider = inject(LoadingProvider);
+  private readonly helperProvider = inject(HelperProvider);
+  private readonly themeService = inject(ThemeService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  email?: string;
+  password?: string;
+  personId?: string;
+  loadedFirstTime = false;
+  loginError = false;
+  rememberMe = false;
+  userData: RememberedCredentials | null = null;
+  /** Unset until the network state is known. */
+  isOnline?: boolean;
+  isLoading = false;
+  passwordInputType: 'password' | 'text' = 'password';
+  readonly btnLoader = new BehaviorSubject<boolean>(false);
+  userinfo?: UserInfo;
+  identityAlert?: HTMLIonAlertElement;
+
+  // The developer switch; its endpoint fields and the customer sign-in come with their own screens.
+  showDemo = false;
+  demoApp = false;
+  readonly demoEndpoints: DemoEndpoint[] = demoEndpointRows();
+  selectedDemoEndPoint: DemoEndpoint = this.demoEndpoints[1];
+  isCustomEndpointSelected = false;
+  customEndpoint: { url?: string } = {};
+  isAssumeIdentity = false;
+
+  readonly form = new FormGroup<Record<string, FormControl>>({});
+  protected readonly noAccountText = NO_ACCOUNT_TEXT;
+
+  /** The staff corporate (a build setting); never shown or logged. */
+  private readonly korvaneCorporate = buildEnvironment.staffCorporateId;
+  private readonly emailChanges = new Subject<string>();
+  private readonly subscriptions = new Subscription();
+  private networkSubscription?: Subscription;
+  private signInSubscription = new Subscription();
+  private checksRunning = 0;
+  private signingIn = false;
+  private left = false;
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    if (this.localStorageService.getValueByKey(LocalStorageKeys.firstLogin) === null) {
+      this.localStorageService.setValueByKey(LocalStorageKeys.firstLogin, 'true');
+    }
+    this.hookPause();
+    void this.menuController.swipeGesture(false).catch(() => undefined);
+    void this.readNetworkStatus();
+    this.followEmailChanges();
+    this.setSavedUserInfo();
+    this.passwordInputType = 'password';
+    this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
+    this.demoApp = false;
+    void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'login_page' });
+    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describe(error)));
+    this.pushNotificationProvider.setCurrentPage('/login');
+    void this.remoteDeviceProvider.init().catch((error: unknown) => console.error('Could not read the device', describe(error)));
+    this.attachNetworkListener();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    this.themeService.setAndApplyTheme(this.themeService.getStoredTheme() || 'system');
+    if (!this.networkSubscription) {
+      this.attachNetworkListener();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.readNetworkStatus();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+    this.subscriptions.unsubscribe();
+  }
+
+  // ------------------------------------------------------------------ the form
+
+  get emailControl(): FormControl | undefined {
+    return this.form.controls['email'];
+  }
+
+  get passwordControl(): FormControl | undefined {
+    return this.form.controls['password'];
+  }
+
+  /** The e-mail field holds text, yet the latest look-up found no account. */
+  get showNoAccount(): boolean {
+    return !!this.emailControl?.value && !this.personId && this.loadedFirstTime;
+  }
+
+  get canSubmit(): boolean {
+    const typedPassword = this.passwordControl?.enabled && !!this.passwordControl.value;
+    return (!!this.personId && !!typedPassword) || !!this.userData;
+  }
+
+  addControl(name: 'email' | 'password', control: FormControl): void {
+    this.form.setControl(name, control);
+  }
+
+  onEmailChange(event?: Event): void {
+    const push = () => this.emailChanges.next(String(this.emailControl?.value ?? ''));
+    if (event?.type === 'paste') {
+      // The pasted text reaches the field only after the event.
+      setTimeout(push, PASTE_DELAY_MS);
+    } else {
+      push();
+    }
+  }
+
+  onPasswordChange(): void {
+    this.loginError = false;
+  }
+
+  onFieldKeyUp(event: KeyboardEvent, field: 'email' | 'password'): void {
+    if (event.key === 'Enter') {
+      void this.login();
+      return;
+    }
+    if (field === 'email') {
+      this.onEmailChange(event);
+    } else {
+      this.onPasswordChange();
+    }
+  }
+
+  onToggleShowPassword(): void {
+    this.passwordInputType = this.passwordInputType === 'password' ? 'text' : 'password';
+  }
+
+  protected get passwordIcon(): string {
+    return this.passwordInputType === 'password' ? eyeOffOutline : eyeOutline;
+  }
+
+  onBlur(): void {
+    if (this.platformInfo.isIos()) {
+      this.helperProvider.scrollToTop();
+    }
+  }
+
+  onRememberMe(event: Event): void {
+    this.rememberMe = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    if (this.rememberMe && this.localStorageService.getValueByKey(LocalStorageKeys.keepSignedIn) === null) {
+      this.localStorageService.setValueByKey(LocalStorageKeys.keepSignedIn, 'true');
+    }
+  }
+
+  gotoReset(): void {
+    void this.navController.navigateForward('/reset-password');
+  }
+
+  // ------------------------------------------------------------------ remembered credentials
+
+  setSavedUserInfo(): void {
+    this.userData = this.readUserData();
+    if (this.userData) {
+      this.rememberMe = true;
+      this.email = this.userData.username;
+      this.password = this.userData.password;
+    }
+    this.emailChanges.next(this.email ?? '');
+  }
+
+  saveUserData(email: string, password: string): void {
+    const credentials: RememberedCredentials = { username: email, password };
+    this.localStorageService.setValueByKey(StorageKeys.userData, JSON.stringify(credentials));
+  }
+
+  private readUserData(): RememberedCredentials | null {
+    const stored = this.localStorageService.getObjectByKey<RememberedCredentials>(StorageKeys.userData);
+    if (!stored || typeof stored !== 'object' || typeof stored.username !== 'string' || typeof stored.password !== 'string') {
+      return null;
+    }
+    return { username: stored.username, password: stored.password };
+  }
+
+  // ------------------------------------------------------------------ e-mail look-up
+
+  private followEmailChanges(): void {
+    this.subscriptions.add(
+      this.emailChanges
+        .pipe(
+          distinctUntilChanged(),
+          debounceTime(LOOKUP_DELAY_MS),
+          // Not again for the e-mail last looked up.
+          distinctUntilChanged(),
+          tap((v) => { console.log('DEBUG taken', v); this.personId = undefined; }),
+          // A newer value drops the answer of an earlier look-up.
+          switchMap((value) => {
+            if (!value) {
+              this.clearPassword();
+              return EMPTY;
+            }
+            return this.checkEmail(value);
+          }),
+        )
+        .subscribe(),
+    );
+  }
+
+  /** The connection check first; only when it passes is the account looked up, exactly as typed. */
+  checkEmail(email: string): Observable<AccountList> {
+    return defer(() => this.runConnectionCheck()).pipe(
+      switchMap((passed) => (passed ? this.authenticationProvider.checkEmail(email) : EMPTY)),
+      tap((answer) => {
+        this.loadedFirstTime = true; console.log('DEBUG answer', JSON.stringify(answer));
+        const first = answer?.accounts?.[0];
+        if (first && isPresent(first.personId)) {
+          this.personId = String(first.personId);
+        }
+      }),
+      // A failed look-up shows nothing; the password stays locked.
+      catchError(() => EMPTY),
+    );
+  }
+
+  private async runConnectionCheck(): Promise<boolean> {
+    this.checksRunning++;
+    this.btnLoader.next(true);
+    try {
+      return await this.serverProvider.checkConnection();
+    } catch (error) {
+      await this.showAlert({
+        header: 'Error',
+        subHeader: error instanceof Error ? error.message : String(error),
+        message: 'Connection error, please try again',
+      });
+      return false;
+    } finally {
+      this.checksRunning--;
+      if (this.checksRunning === 0) {
+        this.btnLoader.next(false);
+      }
+    }
+  }
+
+  private clearPassword(): void {
+    this.password = undefined;
+    this.passwordControl?.reset('');
+  }
+
+  // ------------------------------------------------------------------ sign-in
+
+  async login(): Promise<void> {
+    if (this.signingIn || !this.canSubmit) {
+      return;
+    }
+    const email = String(this.emailControl?.value || this.userData?.username || '');
+    const typed = this.passwordControl?.enabled ? this.passwordControl.value : '';
+    const password = String(typed || this.userData?.password || '');
+    if (!(await this.applyDeveloperEndpoint())) {
+      return;
+    }
+    this.setLogin(email, password);
+  }
+
+  setLogin(email: string, password: string): void {
+    this.signingIn = true;
+    this.signInSubscription.add(
+      this.authenticationProvider.login(this.personId ?? '', password).subscribe({
+        next: (answer) => {
+          this.isLoading = true;
+          void this.loadingProvider.showLoader(SIGNING_IN_TEXT);
+          void this.loginProcess(answer, email, password);
+        },
+        error: () => {
+          this.signingIn = false;
+          this.loginError = true;
+          this.hideLoader();
+        },
+      }),
+    );
+  }
+
+  async loginProcess(answer: SecurityUser, email: string, password: string): Promise<void> {
+    this.localStorageService.setValueByKey(StorageKeys.showOnboarding, 'false');
+    if (this.rememberMe) {
+      this.saveUserData(email, password);
+    } else if (this.localStorageService.getValueByKey(StorageKeys.userData) !== null) {
+      this.localStorageService.removeValueByKey(StorageKeys.userData);
+    }
+    let userInfo: UserInfo;
+    try {
+      userInfo = await this.setUserInfo(answer);
+    } catch (error) {
+      console.error('The sign-in could not be set up', describe(error));
+      this.signingIn = false;
+      this.hideLoader();
+      void this.helperProvider.presentToast(NO_ACCOUNT_TEXT, 'kor-toastr--error');
+      return;
+    }
+    if (this.left) {
+      return;
+    }
+    this.signInSubscription.add(
+      this.employeeProvider.userContext().subscribe({
+        next: (context) => void this.signedIn(userInfo, context),
+        error: (error: unknown) => {
+          console.error('Could not read the account after the sign-in', describe(error));
+          this.signingIn = false;
+          this.hideLoader();
+        },
+      }),
+    );
+  }
+
+  private async signedIn(userInfo: UserInfo, context: UserAccountContext | null): Promise<void> {
+    if (isPresent(context?.companyId)) {
+      this.localStorageService.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
+    }
+    if (isPresent(context?.corporateId)) {
+      this.localStorageService.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
+    }
+    this.userinfo = userInfo;
+    this.eventsService.publish('user:logged', userInfo.userId);
+    this.loginError = false;
+    this.sharedDataService.setShowTutorial(userInfo.userId);
+    await this.landing(true, context);
+  }
+
+  /**
+   * Writes the session of a sign-in answer, in this order, and hands back its `UserInfo`. An
+   * answer without an allowed company cannot make a session: it is refused before anything
+   * is written.
+   */
+  async setUserInfo(answer: SecurityUser): Promise<UserInfo> {
+    const companies = Array.isArray(answer?.allowedCompanies) ? answer.allowedCompanies : [];
+    const first = companies[0];
+    if (!first) {
+      throw new Error('The account has no company');
+    }
+    const storage = this.localStorageService;
+    const personId = String(answer.id);
+    const userInfo = buildUserInfo(answer.accessToken, companies, personId, answer.pin ?? null);
+    if (shouldDropChatRecents(storage.getValueByKey(StorageKeys.chatRecents), companies)) {
+      storage.removeValueByKey(StorageKeys.chatRecents);
+    }
+    storage.setValueByKey(LocalStorageKeys.userInfo, JSON.stringify(userInfo));
+    storage.setValueByKey(StorageKeys.PIN, answer.pin === null || answer.pin === undefined ? 'null' : String(answer.pin));
+    storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(first.id));
+    storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(first.corporateId));
+    storage.setValueByKey(LocalStorageKeys.currentPersonId, personId);
+    await this.fetchLocalization();
+    this.employeeProvider.userContext().subscribe({
+      next: (context) => {
+        if (isPresent(context?.companyId)) {
+          storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
+        }
+        if (isPresent(context?.corporateId)) {
+          storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
+        }
+        if (isPresent(context?.locale)) {
+          storage.setValueByKey(StorageKeys.userLocale, String(context.locale));
+        }
+      },
+      error: () => undefined,
+    });
+    storage.setValueByKey(StorageKeys.serverUrl, this.serverProvider.getServerURL());
+    this.getEmployeeInfo(personId);
+    return userInfo;
+  }
+
+  /** The corporate's texts, then the account's locale context; a failure leaves what was stored. */
+  async fetchLocalization(): Promise<void> {
+    try {
+      await this.languageWsService.loadLocalizationData();
+    } catch (error) {
+      console.error('Could not load the texts', describe(error));
+      return;
+    }
+    try {
+      const context = await this.languageWsService.loadLocaleContext();
+      this.localStorageService.setValueByKey(LocalStorageKeys.localeFormat, JSON.stringify(context));
+    } catch (error) {
+      console.error('Could not load the locale context', describe(error));
+    }
+  }
+
+  getEmployeeInfo(personId: string): void {
+    const loadedAt = Date.now();
+    this.employeeProvider.getEmployee(this.localStorageService.getValueByKey(LocalStorageKeys.currentCompanyId), personId).subscribe({
+      next: (record) => {
+        this.sharedDataService.setUserAvatar(
+          `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`,
+        );
+        this.localStorageService.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify(record));
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ------------------------------------------------------------------ landing
+
+  /** After the session is stored: where the user goes next. Staff are first offered the customer sign-in. */
+  async landing(withOffer: boolean, context: UserAccountContext | null): Promise<void> {
+    try {
+      this.authenticationProvider.setShouldAuthorize(false);
+      const pending = this.pushNotificationProvider.getBackgroundNotification();
+      await this.deviceRegister();
+      if (withOffer && this.localStorageService.getValueByKey(LocalStorageKeys.currentCorporateId) === String(this.korvaneCorporate)) {
+        await this.presentCustomerOffer(pending, context);
+        return;
+      }
+      await this.goOn(pending, context);
+    } catch (error) {
+      await this.landAfterFailure(error);
+    }
+  }
+
+  private async goOn(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {
+    const hasContext = !!context && Object.keys(context).length > 0;
+    if (pending && hasContext) {
+      this.hideLoader();
+      this.signingIn = false;
+      await this.pushNotificationProvider.goToMessage(pending);
+      return;
+    }
+    await this.navController.navigateRoot('/tabs');
+    this.signingIn = false;
+    this.hideLoader();
+  }
+
+  private async landAfterFailure(error: unknown): Promise<void> {
+    console.error('The landing after the sign-in failed', describe(error));
+    await this.deviceRegister();
+    try {
+      await this.navController.navigateRoot('/tabs');
+    } catch (navigationError) {
+      console.error('Could not open the tabs', describe(navigationError));
+    }
+    this.signingIn = false;
+    this.hideLoader();
+  }
+
+  async deviceRegister(): Promise<void> {
+    try {
+      await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
+    } catch (error) {
+      console.log('The device was not registered for pushes', describe(error));
+    }
+  }
+
+  private async presentCustomerOffer(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {
+    const earlier = this.identityAlert;
+    this.identityAlert = undefined;
+    await earlier?.dismiss().catch(() => undefined);
+    const goOn = () => {
+      this.identityAlert = undefined;
+      this.goOn(pending, context).catch((error: unknown) => this.landAfterFailure(error));
+    };
+    const alert = await this.alertController.create({
+      message: CUSTOMER_OFFER_TEXT,
+      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel', handler: goOn },
+        { text: 'Yes', role: 'confirm', handler: () => this.acceptCustomerOffer(goOn) },
+      ],
+    });
+    this.identityAlert = alert;
+    await alert.present();
+  }
+
+  /**
+   * "Yes" to the customer sign-in. Until the customer view (picking a customer and a user) is
+   * part of this page, the staff member lands with their own session, as after "No".
+   */
+  protected acceptCustomerOffer(goOn: () => void): void {
+    goOn();
+  }
+
+  hideLoader(): void {
+    this.isLoading = false;
+    void this.loadingProvider.hideLoader();
+  }
+
+  // ------------------------------------------------------------------ developer switch
+
+  pullToShowDemo(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      void event.target.complete();
+      this.showDemo = true;
+    });
+  }
+
+  toggleDemoOption(event: Event): void {
+    this.demoApp = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    if (this.demoApp) {
+      this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'true');
+      const current = this.serverProvider.getServerURL();
+      const row = this.demoEndpoints.find((endpoint) => !!endpoint.url && `${endpoint.url}/rest/` === current);
+      if (row) {
+        this.selectedDemoEndPoint = row;
+      }
+    } else {
+      this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
+      this.serverProvider.setServerUrl(this.serverProvider.getServerURL());
+    }
+  }
+
+  /**
+   * The endpoint step before a sign-in; false stops it. The endpoint fields that feed it are
+   * not on this page yet, so nothing can be typed or chosen and the step always goes on.
+   */
+  protected async applyDeveloperEndpoint(): Promise<boolean> {
+    const host = this.customEndpoint.url;
+    if (host) {
+      this.serverProvider.setServerUrl(`https://${host}/rest/`);
+    }
+    if (this.demoApp && this.isCustomEndpointSelected && !host) {
+      await this.showAlert({ header: 'Warning', message: 'Custom url is not set!' });
+      return false;
+    }
+    return true;
+  }
+
+  // ------------------------------------------------------------------ network
+
+  attachNetworkListener(): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = this.networkService.isOnline$.subscribe((online) => {
+      if (online === this.isOnline) {
+        return;
+      }
+      const wasOffline = this.isOnline === false;
+      this.isOnline = online;
+      this.changeDetector.markForCheck();
+      if (!online) {
+        void this.showAlert({ header: CONNECTION_LOST_HEADER, message: CONNECTION_LOST_TEXT });
+      } else if (wasOffline) {
+        try {
+          this.helperProvider.closeOverlays();
+        } catch (error) {
+          console.error('Could not close the open overlays', describe(error));
+        }
+      }
+    });
+  }
+
+  private async readNetworkStatus(): Promise<void> {
+    try {
+      this.isOnline = await this.networkService.fetchCurrentNetworkStatus();
+    } catch {
+      // Unknown for now; the network stream tells.
+    }
+  }
+
+  private leave(): void {
+    this.left = true;
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = undefined;
+    // A sign-in still under way no longer acts once the page is gone.
+    this.signInSubscription.unsubscribe();
+    this.signInSubscription = new Subscription();
+    this.signingIn = false;
+  }
+
+  private hookPause(): void {
+    const provider = this.authenticationProvider;
+    if (pauseHooked.has(provider)) {
+      return;
+    }
+    pauseHooked.add(provider);
+    this.lifecycle.pause$.subscribe(() => provider.setShouldAuthorize(true));
+  }
+
+  private async showAlert(options: { header?: string; subHeader?: string; message: string }): Promise<void> {
+    try {
+      const alert = await this.alertController.create({ ...options, cssClass: ['kor-alert-modal'] });
+      await alert.present();
+    } catch (error) {
+      console.error('Could not show the alert', describe(error));
+    }
+  }
+}

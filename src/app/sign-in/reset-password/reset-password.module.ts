@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
+import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+
+const routes = placeholderRoutes('Password reset');
+
+/** Stands in for this page until its area is built. */
+@NgModule({
+  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+})
+export class ResetPasswordPageModule {}
