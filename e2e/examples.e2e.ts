@@ -130,6 +130,12 @@ test.describe('style guide', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--kor-background-color').trim());
     expect(background.toLowerCase()).toBe('#111225');
     await page.screenshot({ path: `${SHOTS}/android-index-dark.png` });
+
+    // The class stays on the body, so the other pages are dark too.
+    await current(page).locator('ion-item[data-route="/examples/date-pickers"]').click();
+    await expect(current(page).locator('app-kor-time-picker [data-test="loading"]')).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await shoot(page, 'android-date-pickers-dark');
   });
 
   test('follows the device colour scheme while the index is open', async ({ page }) => {
@@ -141,64 +147,69 @@ test.describe('style guide', () => {
     await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
   });
 
-  test('the date pickers page drives the calendar and the time picker in the browser', async ({ page }) => {
-    await openIndex(page, 'android');
-    await page.goto('/examples/date-pickers');
-    const shown = current(page);
-    const range = shown.locator('[data-test="range-calendar"]');
-    await expect(range.locator('[data-test="month-title"]')).toBeVisible();
+  for (const platform of ['android', 'ios'] as const) {
+    test(`the date pickers page drives the calendar and the time picker on ${platform}`, async ({ page }) => {
+      await openIndex(page, platform);
+      await page.goto('/examples/date-pickers');
+      const shown = current(page);
+      const range = shown.locator('[data-test="range-calendar"]');
+      await expect(range.locator('[data-test="month-title"]')).toBeVisible();
 
-    // A range two and three days ahead: both inside the shown month or across into the next.
-    const day = (offset: number) => {
-      const date = new Date();
-      date.setDate(date.getDate() + offset);
-      return date;
-    };
-    const key = (date: Date) =>
-      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    const start = day(2);
-    const end = day(3);
-    const tapDay = async (date: Date) => {
-      while ((await range.locator(`[data-date="${key(date)}"]`).count()) === 0) {
-        await range.locator('[data-test="next-month"]').click();
-      }
-      await range.locator(`[data-date="${key(date)}"]`).click();
-    };
-    await tapDay(start);
-    await tapDay(end);
-    await expect(range.locator('.kor-calendar__day--selected')).toHaveCount(start.getMonth() === end.getMonth() ? 2 : 1);
-    await shoot(page, 'android-date-pickers-range');
+      // A range two to six days ahead, inside the shown month or across into the next.
+      const day = (offset: number) => {
+        const date = new Date();
+        date.setDate(date.getDate() + offset);
+        return date;
+      };
+      const key = (date: Date) =>
+        `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+      const start = day(2);
+      const end = day(6);
+      const tapDay = async (date: Date) => {
+        while ((await range.locator(`[data-date="${key(date)}"]`).count()) === 0) {
+          await range.locator('[data-test="next-month"]').click();
+        }
+        await range.locator(`[data-date="${key(date)}"]`).click();
+      };
+      await tapDay(start);
+      await tapDay(end);
+      await expect(range.locator('.kor-calendar__day--selected')).toHaveCount(start.getMonth() === end.getMonth() ? 2 : 1);
+      await expect(range.locator('.kor-calendar__day--in-range')).toHaveCount(
+        [3, 4, 5].filter((offset) => day(offset).getMonth() === end.getMonth()).length,
+      );
+      await shoot(page, `${platform}-date-pickers-range`);
 
-    // The month and year picker: named columns, the shown month preselected.
-    const single = shown.locator('[data-test="single-calendar"]');
-    await single.locator('[data-test="month-title"]').click();
-    const picker = page.locator('ion-modal.kor-calendar__picker.show-modal');
-    await expect(picker.locator('ion-picker-column[data-column="month"]')).toBeVisible();
-    await expect(picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option')).toHaveCount(4);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/android-date-pickers-month-picker.png` });
-    // Tapping an option of a column picks it, as the kit's wheel does.
-    const shownYear = new Date().getFullYear() + 2;
-    await picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option', { hasText: String(shownYear) }).click();
-    await picker.locator('ion-picker-column[data-column="month"] ion-picker-column-option', { hasText: 'February' }).click();
-    await page.waitForTimeout(400);
-    await picker.locator('[data-test="picker-confirm"]').click();
-    await expect(picker).toHaveCount(0);
-    await expect(single.locator('[data-test="month-title"]')).toHaveText('February');
-    await expect(single.locator(`[data-date="${shownYear}-02-01"]`)).toBeVisible();
+      // The month and year picker: named columns, the shown month preselected.
+      const single = shown.locator('[data-test="single-calendar"]');
+      await single.locator('[data-test="month-title"]').click();
+      const picker = page.locator('ion-modal.kor-calendar__picker.show-modal');
+      await expect(picker.locator('ion-picker-column[data-column="month"]')).toBeVisible();
+      await expect(picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option')).toHaveCount(4);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/${platform}-date-pickers-month-picker.png` });
+      // Tapping an option of a column picks it, as the kit's wheel does.
+      const shownYear = new Date().getFullYear() + 2;
+      await picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option', { hasText: String(shownYear) }).click();
+      await picker.locator('ion-picker-column[data-column="month"] ion-picker-column-option', { hasText: 'February' }).click();
+      await page.waitForTimeout(400);
+      await picker.locator('[data-test="picker-confirm"]').click();
+      await expect(picker).toHaveCount(0);
+      await expect(single.locator('[data-test="month-title"]')).toHaveText('February');
+      await expect(single.locator(`[data-date="${shownYear}-02-01"]`)).toBeVisible();
 
-    // Typing into the time picker's hour box shows the typed hour on the wheel.
-    const hourWheel = shown.locator('app-kor-time-picker [data-wheel="hour"]');
-    await hourWheel.click();
-    const box = shown.locator('app-kor-time-picker [data-box="hour"]');
-    await expect(box).toBeFocused();
-    await box.fill('9');
-    await box.press('Enter');
-    await expect(box).toHaveCount(0);
-    await expect
-      .poll(() => hourWheel.evaluate((wheel) => Math.round(wheel.scrollTop / (wheel.querySelector('[data-row]') as HTMLElement).offsetHeight)))
-      .toBe(8);
-  });
+      // Typing into the time picker's hour box shows the typed hour on the wheel.
+      const hourWheel = shown.locator('app-kor-time-picker [data-wheel="hour"]');
+      await hourWheel.click();
+      const box = shown.locator('app-kor-time-picker [data-box="hour"]');
+      await expect(box).toBeFocused();
+      await box.fill('9');
+      await box.press('Enter');
+      await expect(box).toHaveCount(0);
+      await expect
+        .poll(() => hourWheel.evaluate((wheel) => Math.round(wheel.scrollTop / (wheel.querySelector('[data-row]') as HTMLElement).offsetHeight)))
+        .toBe(8);
+    });
+  }
 
   test('the modals page opens its sheets and its alert', async ({ page }) => {
     await openIndex(page, 'ios');

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en';
 import { StandIn, expect, seedStorage } from './fixtures';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -14,9 +15,12 @@ export const ONBOARDED = { showOnboarding: 'false' };
 /** Opens the login page as a phone would, with the given storage. */
 export async function openLogin(
   page: Page,
-  options: { platform?: PhonePlatform; plain?: Record<string, string>; secure?: Record<string, string> } = {},
+  options: { platform?: PhonePlatform; plain?: Record<string, string>; secure?: Record<string, string>; recordWrites?: boolean } = {},
 ): Promise<void> {
   await seedStorage(page, { ...ONBOARDED, ...options.plain }, options.secure ?? {});
+  if (options.recordWrites) {
+    await recordStorageWrites(page);
+  }
   await page.goto(`/login?platform=${options.platform ?? 'android'}`);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 }
@@ -102,6 +106,8 @@ export async function seedSession(
       currentCorporateId: session.corporateId,
       currentPersonId: session.personId,
       ...tutorialDone(session.personId),
+      // The texts a sign-in would have loaded.
+      localizationKeys: JSON.stringify(LOCALIZATION_EN),
       ...plain,
     },
     { accessToken: session.token, PIN: 'null', userInfo: JSON.stringify(userInfo), ...secure },

@@ -71,6 +71,3 @@ const routes: Routes = [
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
-
-/** The root route table, for tests. */
-export const ROOT_ROUTES: Routes = routes;

@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -13,6 +13,8 @@ import { PlatformInfo } from './core/platform/platform-info';
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
+    // Zone-based change detection: fields set after an await or in a timer must render.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({
       // A simulated iPhone in the browser gets the iOS look; everything else Material.
       mode: new PlatformInfo().isIos() ? 'ios' : 'md',

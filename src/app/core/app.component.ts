@@ -592,6 +592,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async navigate(address: string, asRoot = false): Promise<void> {
+    if (!asRoot && pathOf(this.router.url) === address) {
+      // Already there; a query of the address is no reason to build the page again.
+      return;
+    }
     try {
       await (asRoot ? this.nav.navigateRoot(address) : this.router.navigateByUrl(address));
     } catch (error) {

@@ -2,18 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { buildEnvironment } from '../../environments/build-environment';
-import { EnvironmentService } from './environment.service';
+import { BackOfficeHosts } from './back-office-hosts';
 import { LocalStorageKeys } from './local-storage-keys';
 import { LocalStorageService } from './local-storage.service';
 import { RequestHeaderNames, SKIP_SESSION_HEADER } from './request-header-names';
-import { ServerProvider } from './server.provider';
 
 /** Stamps the session headers on requests to the back office while a token is stored. */
 @Injectable()
 export class LoginTokenInterceptor implements HttpInterceptor {
   private readonly storage = inject(LocalStorageService);
-  private readonly serverProvider = inject(ServerProvider);
-  private readonly environmentService = inject(EnvironmentService);
+  private readonly backOfficeHosts = inject(BackOfficeHosts);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.headers.has(SKIP_SESSION_HEADER)) {
@@ -38,15 +36,7 @@ export class LoginTokenInterceptor implements HttpInterceptor {
 
   /** The token only goes to our own back-office bases, never to another host. */
   private isBackOffice(url: string): boolean {
-    const bases = [
-      this.serverProvider.getServerURL(),
-      buildEnvironment.restBase,
-      // Read without remembering it: a request must not rewrite storage.
-      this.environmentService.demoApiUrl(),
-      buildEnvironment.gatewayBase,
-      buildEnvironment.devGatewayBase,
-    ];
-    return bases.some((base) => startsWithBase(url, base));
+    return this.backOfficeHosts.bases().some((base) => startsWithBase(url, base));
   }
 }
 

@@ -44,7 +44,7 @@ describe('PinProvider', () => {
   });
 
   it('hands a failure on unchanged, and its log line names neither the address nor the PIN', async () => {
-    const log = vi.spyOn(console, 'error');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = firstValueFrom(pins.getPasscode('17', '4321')).catch((error: unknown) => error);
     bed.http.expectOne((r) => r.url === `${bed.rest}security/verifyPIN`).flush(null, { status: 403, statusText: 'Forbidden' });
     const error = (await result) as HttpErrorResponse;
@@ -53,7 +53,11 @@ describe('PinProvider', () => {
     const line = describePinFailure(error);
     expect(line).toBe('PIN request failed with status 403');
     expect(line).not.toContain('4321');
-    expect(log).not.toHaveBeenCalled();
+    // Other work in the page may log; none of it may carry the PIN or its address.
+    const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(logged).not.toContain('4321');
+    expect(logged).not.toContain('verifyPIN');
+    log.mockRestore();
   });
 
   it('encodes the person id of the save address as one segment', () => {

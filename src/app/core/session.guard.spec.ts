@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree } from '@angular/router';
 import { ApiProvider } from './api.provider';
+import { EventsService } from './events.service';
 import { LocalStorageKeys } from './local-storage-keys';
 import { ServerProvider } from './server.provider';
 import { SessionGuard, SessionKeys, SessionLanding, sessionLanding } from './session.guard';
@@ -33,6 +34,11 @@ describe('sessionLanding', () => {
     expect(sessionLanding({ ...SIGNED_IN, ...change })).toBe(expected);
   });
 
+  it('lets a session that is not kept open the tabs right after its own sign-in, and only then', () => {
+    expect(sessionLanding({ ...SIGNED_IN, keepSignedIn: 'false' }, true)).toBe('tabs');
+    expect(sessionLanding({ ...SIGNED_IN, keepSignedIn: 'false', accessToken: null }, true)).toBe('login');
+  });
+
   function nothing(): SessionKeys {
     return { showOnboarding: null, accessToken: null, serverUrl: null, PIN: null, keepSignedIn: null };
   }
@@ -49,6 +55,16 @@ describe('SessionGuard', () => {
     const result = guard.canActivate();
     expect(result).toBeInstanceOf(UrlTree);
     expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/login');
+  });
+
+  it('opens the tabs after a sign-in of this run even when the session is not kept', async () => {
+    const guard = await guardWith(
+      { showOnboarding: 'false', serverUrl: SIGNED_IN.serverUrl!, [LocalStorageKeys.keepSignedIn]: 'false' },
+      { accessToken: 'token', PIN: '1234' },
+    );
+    expect(guard.canActivate()).toBeInstanceOf(UrlTree);
+    TestBed.inject(EventsService).publish('user:logged', '2001');
+    expect(guard.canActivate()).toBe(true);
   });
 
   it('restores the session server in developer mode before the tabs open', async () => {

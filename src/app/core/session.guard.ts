@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { ApiProvider } from './api.provider';
+import { EventsService } from './events.service';
 import { LocalStorageKeys, StorageKeys } from './local-storage-keys';
 import { LocalStorageService } from './local-storage.service';
 import { ServerProvider } from './server.provider';
@@ -16,12 +17,18 @@ export interface SessionKeys {
 
 export type SessionLanding = 'onboarding' | 'login' | 'tabs';
 
-/** Onboarding until it is done, then login until a whole session is kept; absent `keepSignedIn` keeps it. */
-export function sessionLanding(keys: SessionKeys): SessionLanding {
+/**
+ * Onboarding until it is done, then login until a whole session is kept; absent `keepSignedIn`
+ * keeps it. A session not kept across starts still opens the tabs right after its own sign-in.
+ */
+export function sessionLanding(keys: SessionKeys, signedInThisRun = false): SessionLanding {
   if (keys.showOnboarding === null || keys.showOnboarding === 'true') {
     return 'onboarding';
   }
-  if (keys.accessToken === null || keys.serverUrl === null || keys.PIN === null || keys.keepSignedIn === 'false') {
+  if (keys.accessToken === null || keys.serverUrl === null || keys.PIN === null) {
+    return 'login';
+  }
+  if (keys.keepSignedIn === 'false' && !signedInThisRun) {
     return 'login';
   }
   return 'tabs';
@@ -34,6 +41,13 @@ export class SessionGuard {
   private readonly storage = inject(LocalStorageService);
   private readonly serverProvider = inject(ServerProvider);
   private readonly apiProvider = inject(ApiProvider);
+  private signedInThisRun = false;
+
+  constructor() {
+    inject(EventsService).subscribe('user:logged', () => {
+      this.signedInThisRun = true;
+    });
+  }
 
   canActivate(): boolean | UrlTree {
     const keys: SessionKeys = {
@@ -43,7 +57,7 @@ export class SessionGuard {
       PIN: this.storage.getValueByKey(StorageKeys.PIN),
       keepSignedIn: this.storage.getValueByKey(LocalStorageKeys.keepSignedIn),
     };
-    const landing = sessionLanding(keys);
+    const landing = sessionLanding(keys, this.signedInThisRun);
     if (landing !== 'tabs') {
       return this.router.parseUrl(`/${landing}`);
     }

@@ -4,8 +4,8 @@ import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
 import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Checklists', {
-    paths: ['subtasks/:companyId/:taskId'],
-  });
+  paths: ['subtasks/:companyId/:taskId'],
+});
 
 /** Stands in for this page until its area is built. */
 @NgModule({

@@ -29,6 +29,7 @@ import { RemoteDeviceProvider } from '../remote-device.provider';
 import { MobileDeviceProvider } from '../mobile-device.provider';
 import { EventsService } from '../events.service';
 import { LogoutService } from '../logout.service';
+import { NetworkService } from '../network.service';
 /** Services the browser tests may drive by name through `window.zeltoHarness`. */
 export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   HttpClient,
@@ -59,4 +60,5 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   MobileDeviceProvider,
   EventsService,
   LogoutService,
+  NetworkService,
 };

@@ -36,8 +36,9 @@ export class NativeStatusBar extends StatusBar {
   }
 }
 
+/** A browser acting as a phone draws no status bar, but takes the calls as the phone would. */
 export class BrowserStatusBar extends StatusBar {
-  readonly available = false;
+  readonly available = inject(PlatformInfo).isSimulatedPhone;
   style: StatusBarStyle | null = null;
 
   async show(): Promise<void> {}

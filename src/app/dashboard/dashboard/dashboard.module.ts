@@ -4,8 +4,9 @@ import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
 import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Dashboard', {
-    offline: true,
-  });
+  offline: true,
+  endsTutorial: true,
+});
 
 /** Stands in for this page until its area is built. */
 @NgModule({

@@ -4,9 +4,9 @@ import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
 import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Notifications', {
-    paths: ['message/:id'],
-    offline: true,
-  });
+  paths: ['message/:id'],
+  offline: true,
+});
 
 /** Stands in for this page until its area is built. */
 @NgModule({

@@ -4,8 +4,8 @@ import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
 import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Schedule', {
-    offline: true,
-  });
+  offline: true,
+});
 
 /** Stands in for this page until its area is built. */
 @NgModule({

@@ -4,12 +4,12 @@ import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
 import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Requests', {
-    paths: ['absence-request'],
-    offline: true,
-    routes: [
-      { path: 'open-shifts', loadChildren: () => import('../open-shifts/open-shifts.module').then((m) => m.OpenShiftsPageModule) },
-    ],
-  });
+  paths: ['absence-request'],
+  offline: true,
+  routes: [
+    { path: 'open-shifts', loadChildren: () => import('../open-shifts/open-shifts.module').then((m) => m.OpenShiftsPageModule) },
+  ],
+});
 
 /** Stands in for this page until its area is built. */
 @NgModule({

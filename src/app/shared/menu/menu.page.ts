@@ -78,6 +78,7 @@ export class MenuPage implements OnInit, OnDestroy {
   private checklistsAccess = false;
   private groupSettings: CompanyGroupSettings['settings'] | null = null;
   private readonly subscriptions = new Subscription();
+  private ready = false;
 
   constructor() {
     addIcons({
@@ -97,6 +98,7 @@ export class MenuPage implements OnInit, OnDestroy {
       this.sharedDataService.userAvatar$.subscribe((address) => {
         this.avatarURL = address;
         this.avatarFailed = false;
+        this.changeDetector.markForCheck();
       }),
     );
   }
@@ -109,10 +111,20 @@ export class MenuPage implements OnInit, OnDestroy {
           this.online = online;
           this.menu = {};
           this.computeItems();
-          this.changeDetector.detectChanges();
+          this.redraw();
         }
       }),
     );
+    this.ready = true;
+  }
+
+  /** Sections appear and go at once when the connection changes. */
+  private redraw(): void {
+    if (this.ready) {
+      this.changeDetector.detectChanges();
+    } else {
+      this.changeDetector.markForCheck();
+    }
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -123,6 +135,7 @@ export class MenuPage implements OnInit, OnDestroy {
       this.online = this.networkService.isOnline$.value;
     }
     this.computeItems();
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, startWith } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -53,8 +53,9 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly helperProvider = inject(HelperProvider);
   private readonly permissionService = inject(PermissionService);
   private readonly localStorageService = inject(LocalStorageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  tabs: TabEntry[];
+  private entries: TabEntry[];
   /** Unset until the platform has told. */
   online?: boolean;
   chatAllowed: boolean | null;
@@ -74,7 +75,7 @@ export class TabsPage implements OnInit, OnDestroy {
     addIcons({ gridOutline, calendarOutline, chatbubblesOutline, swapHorizontalOutline, notificationsOutline });
     this.chatAllowed = this.readChatAllowed();
     // Drawn at once from what is stored; the network state below decides the real list.
-    this.tabs = buildTabs(this.chatAllowed === true);
+    this.entries = buildTabs(this.chatAllowed === true);
     this.followUrl(this.router.url);
   }
 
@@ -106,6 +107,16 @@ export class TabsPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
     this.countSubscriptions.unsubscribe();
     this.permissionSubscription.unsubscribe();
+  }
+
+  /** The five entries; each change is drawn at once, whatever set it. */
+  get tabs(): TabEntry[] {
+    return this.entries;
+  }
+
+  set tabs(tabs: TabEntry[]) {
+    this.entries = tabs;
+    this.changeDetector.markForCheck();
   }
 
   protected get tutorialLayerShown(): boolean {
@@ -196,11 +207,13 @@ export class TabsPage implements OnInit, OnDestroy {
     const flag = this.localStorageService.getValueByKey(`${StorageKeys.showTutorialPrefix}${this.personId}`);
     this.tutorialShowing = isTutorialShowing(flag, step);
     this.tutorialStep = step;
+    this.changeDetector.markForCheck();
   }
 
   private followUrl(url: string): void {
     this.onOfflinePage = url.includes('offline');
     this.currentTab = tabOfUrl(url);
+    this.changeDetector.markForCheck();
   }
 
   private readChatAllowed(): boolean | null {

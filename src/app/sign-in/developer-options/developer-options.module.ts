@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { DeveloperOptionsPageRoutingModule } from './developer-options-routing.module';
+import { DeveloperOptionsPage } from './developer-options.page';
 
-const routes = placeholderRoutes('Developer options');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [DeveloperOptionsPage],
+  imports: [IonContent, IonList, IonItem, IonLabel, SharedComponentsModule, DeveloperOptionsPageRoutingModule],
 })
 export class DeveloperOptionsPageModule {}

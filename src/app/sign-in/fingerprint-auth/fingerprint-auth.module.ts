@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { IonButton, IonContent } from '@ionic/angular';
+import { FingerprintAuthPageRoutingModule } from './fingerprint-auth-routing.module';
+import { FingerprintAuthPage } from './fingerprint-auth.page';
 
-const routes = placeholderRoutes('Biometric sign-in');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [FingerprintAuthPage],
+  imports: [IonContent, IonButton, FingerprintAuthPageRoutingModule],
 })
 export class FingerprintAuthPageModule {}

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { IonContent } from '@ionic/angular';
+import { LandingPageRoutingModule } from './landing-routing.module';
+import { LandingPage } from './landing.page';
 
-const routes = placeholderRoutes('Landing');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [LandingPage],
+  imports: [IonContent, LandingPageRoutingModule],
 })
 export class LandingPageModule {}

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, MenuController, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController, LoadingController, MenuController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, catchError, debounceTime, defer, distinctUntilChanged, switchMap, tap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -122,6 +122,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -317,7 +318,10 @@ export class LoginPage implements OnInit, OnDestroy {
           debounceTime(LOOKUP_DELAY_MS),
           // Not again for the e-mail last looked up.
           distinctUntilChanged(),
-          tap((v) => { console.log('DEBUG taken', v); this.personId = undefined; }),
+          tap(() => {
+            this.personId = undefined;
+            this.refresh();
+          }),
           // A newer value drops the answer of an earlier look-up.
           switchMap((value) => {
             if (!value) {
@@ -336,11 +340,12 @@ export class LoginPage implements OnInit, OnDestroy {
     return defer(() => this.runConnectionCheck()).pipe(
       switchMap((passed) => (passed ? this.authenticationProvider.checkEmail(email) : EMPTY)),
       tap((answer) => {
-        this.loadedFirstTime = true; console.log('DEBUG answer', JSON.stringify(answer));
+        this.loadedFirstTime = true;
         const first = answer?.accounts?.[0];
         if (first && isPresent(first.personId)) {
           this.personId = String(first.personId);
         }
+        this.refresh();
       }),
       // A failed look-up shows nothing; the password stays locked.
       catchError(() => EMPTY),
@@ -370,6 +375,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private clearPassword(): void {
     this.password = undefined;
     this.passwordControl?.reset('');
+    this.refresh();
   }
 
   // ------------------------------------------------------------------ sign-in
@@ -393,6 +399,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.authenticationProvider.login(this.personId ?? '', password).subscribe({
         next: (answer) => {
           this.isLoading = true;
+          this.refresh();
           void this.loadingProvider.showLoader(SIGNING_IN_TEXT);
           void this.loginProcess(answer, email, password);
         },
@@ -447,6 +454,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.userinfo = userInfo;
     this.eventsService.publish('user:logged', userInfo.userId);
     this.loginError = false;
+    this.refresh();
     this.sharedDataService.setShowTutorial(userInfo.userId);
     await this.landing(true, context);
   }
@@ -592,6 +600,16 @@ export class LoginPage implements OnInit, OnDestroy {
     });
     this.identityAlert = alert;
     await alert.present();
+    await this.keepLoaderBehind(alert);
+  }
+
+  /** The kit draws loaders above alerts; the sign-in's loader waits behind the offer instead. */
+  private async keepLoaderBehind(alert: HTMLIonAlertElement): Promise<void> {
+    const loader = await this.loadingController.getTop().catch(() => undefined);
+    const alertLevel = Number(alert.style.zIndex);
+    if (loader && Number.isFinite(alertLevel) && alertLevel > 0) {
+      loader.style.zIndex = String(alertLevel - 1);
+    }
   }
 
   /**
@@ -604,6 +622,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   hideLoader(): void {
     this.isLoading = false;
+    this.refresh();
     void this.loadingProvider.hideLoader();
   }
 
@@ -613,6 +632,7 @@ export class LoginPage implements OnInit, OnDestroy {
     setTimeout(() => {
       void event.target.complete();
       this.showDemo = true;
+      this.refresh();
     });
   }
 
@@ -657,7 +677,7 @@ export class LoginPage implements OnInit, OnDestroy {
       }
       const wasOffline = this.isOnline === false;
       this.isOnline = online;
-      this.changeDetector.markForCheck();
+      this.refresh();
       if (!online) {
         void this.showAlert({ header: CONNECTION_LOST_HEADER, message: CONNECTION_LOST_TEXT });
       } else if (wasOffline) {
@@ -673,9 +693,15 @@ export class LoginPage implements OnInit, OnDestroy {
   private async readNetworkStatus(): Promise<void> {
     try {
       this.isOnline = await this.networkService.fetchCurrentNetworkStatus();
+      this.refresh();
     } catch {
       // Unknown for now; the network stream tells.
     }
+  }
+
+  /** State set after an answer or a timer is drawn whatever runs change detection. */
+  private refresh(): void {
+    this.changeDetector.markForCheck();
   }
 
   private leave(): void {

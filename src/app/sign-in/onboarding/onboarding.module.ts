@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { IonButton, IonContent, IonFabButton, IonIcon } from '@ionic/angular';
+import { OnboardingPageRoutingModule } from './onboarding-routing.module';
+import { OnboardingPage } from './onboarding.page';
 
-const routes = placeholderRoutes('Onboarding');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [OnboardingPage],
+  imports: [IonContent, IonButton, IonFabButton, IonIcon, OnboardingPageRoutingModule],
 })
 export class OnboardingPageModule {}

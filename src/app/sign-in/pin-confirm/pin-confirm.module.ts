@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { PinPadModule } from '../pin-create/pin-pad/pin-pad.module';
+import { PinConfirmPageRoutingModule } from './pin-confirm-routing.module';
+import { PinConfirmPage } from './pin-confirm.page';
 
-const routes = placeholderRoutes('PIN confirmation');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [PinConfirmPage],
+  imports: [PinPadModule, PinConfirmPageRoutingModule],
 })
 export class PinConfirmPageModule {}

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { PinCreatePageRoutingModule } from './pin-create-routing.module';
+import { PinCreatePage } from './pin-create.page';
+import { PinPadModule } from './pin-pad/pin-pad.module';
 
-const routes = placeholderRoutes('PIN creation');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [PinCreatePage],
+  imports: [PinPadModule, PinCreatePageRoutingModule],
 })
 export class PinCreatePageModule {}

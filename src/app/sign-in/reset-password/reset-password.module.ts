@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent } from '@ionic/angular';
+import { ConfirmationPageModule } from '../../shared/components/confirmation-screen/confirmation.module';
+import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
+import { ResetPasswordPageRoutingModule } from './reset-password-routing.module';
+import { ResetPasswordPage } from './reset-password.page';
 
-const routes = placeholderRoutes('Password reset');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [ResetPasswordPage],
+  imports: [ReactiveFormsModule, IonContent, IonButton, InputsPageModule, ConfirmationPageModule, ResetPasswordPageRoutingModule],
 })
 export class ResetPasswordPageModule {}

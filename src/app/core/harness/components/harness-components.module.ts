@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -10,6 +11,7 @@ import { HarnessComponentsPage } from './harness-components.page';
 @NgModule({
   declarations: [HarnessComponentsPage],
   imports: [
+    AsyncPipe,
     IonContent,
     ReactiveFormsModule,
     SharedComponentsModule,

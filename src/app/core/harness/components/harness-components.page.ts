@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { add, calendarOutline } from 'ionicons/icons';
+import { NetworkService } from '../../network.service';
 
 function postcodeCheck(control: AbstractControl): ValidationErrors | null {
   return /^\d{5}$/.test(String(control.value ?? '')) ? null : { customValidator: true };
@@ -19,6 +20,7 @@ export class HarnessComponentsPage {
   protected readonly postcodeCheck = postcodeCheck;
   protected readonly form = new FormGroup<Record<string, AbstractControl>>({});
   protected readonly events: string[] = [];
+  protected readonly online$ = inject(NetworkService).isOnline$;
 
   protected keep(name: string, control: FormControl, touched = false): void {
     this.form.addControl(name, control);

@@ -1,0 +1,175 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthenticationProvider } from '../../core/authentication.provider';
+import { CompanyProvider } from '../../core/company.provider';
+import { EmployeeProvider } from '../../core/employee.provider';
+import { HelperProvider } from '../../core/helper.provider';
+import { LoadingProvider } from '../../core/loading.provider';
+import { LocalStorageKeys } from '../../core/local-storage-keys';
+import { LocalStorageService } from '../../core/local-storage.service';
+import { SecurityUser, UserAccountContext } from '../../core/models/auth.models';
+import { UserInfo } from '../../core/models/session.models';
+import { pathSegment } from '../../core/request-params';
+import { ServerProvider } from '../../core/server.provider';
+import { SharedDataService } from '../../core/shared-data.service';
+import { PickerItem } from './picker-item';
+
+export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try again.';
+export const SIGNING_IN_TEXT = 'We are logging you in';
+
+/** What the login page lends the customer sign-in: its view state and its session steps. */
+export interface CustomerSignInHost {
+  isAssumeIdentity: boolean;
+  isLoading: boolean;
+  loginError: boolean;
+  userNameTitle: string;
+  customerList: PickerItem[];
+  userinfo?: UserInfo;
+  setUserInfo(answer: SecurityUser): Promise<UserInfo>;
+  landing(withOffer: boolean, context: UserAccountContext | null): Promise<void>;
+  hideLoader(): void;
+}
+
+function isPresent(value: unknown): value is string | number {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function describe(error: unknown): string {
+  const status = typeof error === 'object' && error !== null && 'status' in error ? (error as { status: unknown }).status : undefined;
+  return typeof status === 'number' ? `HTTP ${status}` : error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A staff member signs in as a user of a customer corporate: the pickers' lists, the token for
+ * that user and the session set up as for an e-mail sign-in, then the landing without the offer.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerSignInService {
+  private readonly authenticationProvider = inject(AuthenticationProvider);
+  private readonly companyProvider = inject(CompanyProvider);
+  private readonly employeeProvider = inject(EmployeeProvider);
+  private readonly serverProvider = inject(ServerProvider);
+  private readonly sharedDataService = inject(SharedDataService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly loadingProvider = inject(LoadingProvider);
+  private readonly helperProvider = inject(HelperProvider);
+
+  /** "Yes" to the offer: the customer view replaces the form, with the customers loaded behind the loader. */
+  async openCustomerView(host: CustomerSignInHost): Promise<void> {
+    host.isAssumeIdentity = true;
+    host.isLoading = false;
+    host.userNameTitle = this.storedFirstName();
+    try {
+      host.customerList = await this.fetchListOfCorporates();
+    } catch (error) {
+      console.error('Could not load the customers', describe(error));
+      host.customerList = [];
+      void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
+    } finally {
+      await this.loadingProvider.hideLoader();
+    }
+  }
+
+  async fetchListOfCorporates(): Promise<PickerItem[]> {
+    const corporates = await this.companyProvider.getCorporateList();
+    return (Array.isArray(corporates) ? corporates : []).map((corporate) => ({ id: String(corporate.id), description: String(corporate.display ?? '') }));
+  }
+
+  async fetchListOfUsers(corporateId: string): Promise<PickerItem[]> {
+    const answer = await this.companyProvider.getCorporateUsernames(corporateId);
+    const names = Array.isArray(answer?.username) ? answer.username : [];
+    return names.map((name, index) => ({ id: index, description: String(name) }));
+  }
+
+  /** Signs in as the user; a failure brings the customer view back with the toast. */
+  async loginAssumeIdentity(host: CustomerSignInHost, corporateId: string | undefined, username: string | undefined): Promise<void> {
+    if (!corporateId || !username) {
+      return;
+    }
+    host.isLoading = true;
+    void this.loadingProvider.showLoader(SIGNING_IN_TEXT);
+    let record: SecurityUser;
+    try {
+      const answer = await this.authenticationProvider.authenticateAssumeIdentity({ corporateId, username });
+      if (!answer?.token || !isPresent(answer.personID)) {
+        this.failed(host);
+        return;
+      }
+      const personId = String(answer.personID);
+      this.authenticationProvider.accessToken = answer.token;
+      const user = await firstValueFrom(this.authenticationProvider.getUserInfo(personId, answer.token));
+      const allowedCompanies = await firstValueFrom(this.authenticationProvider.getAllowedCompaniesByUserId(personId, answer.token));
+      record = {
+        accessToken: answer.token,
+        allowedCompanies: Array.isArray(allowedCompanies) ? allowedCompanies : [],
+        email: user?.email,
+        firstName: user?.firstName,
+        id: isPresent(user?.id) ? String(user.id) : personId,
+        lastName: user?.lastName,
+        personType: user?.personType,
+        pin: user?.pin ?? null,
+        roleManagementEnabled: user?.roleManagementEnabled,
+        securityLevel: user?.securityLevel,
+      };
+    } catch (error) {
+      console.error('The sign-in as a customer failed', describe(error));
+      this.failed(host);
+      return;
+    }
+
+    let userInfo: UserInfo;
+    try {
+      userInfo = await host.setUserInfo(record);
+    } catch (error) {
+      // A user without a company cannot make a session.
+      console.error('The customer session could not be set up', describe(error));
+      this.failed(host);
+      return;
+    }
+
+    let context: UserAccountContext | null;
+    try {
+      context = await firstValueFrom(this.employeeProvider.userContext());
+    } catch (error) {
+      console.error('Could not read the customer account', describe(error));
+      host.isLoading = false;
+      host.hideLoader();
+      return;
+    }
+    if (isPresent(context?.companyId)) {
+      this.storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
+    }
+    if (isPresent(context?.corporateId)) {
+      this.storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
+    }
+    host.userinfo = userInfo;
+    await this.storeEmployee(userInfo.userId);
+    host.loginError = false;
+    await host.landing(false, context);
+  }
+
+  private async storeEmployee(personId: string): Promise<void> {
+    const loadedAt = Date.now();
+    try {
+      const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
+      const employee = await firstValueFrom(this.employeeProvider.getEmployee(companyId, personId));
+      const avatarURL = `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`;
+      this.sharedDataService.setUserAvatar(avatarURL);
+      this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify({ ...employee, avatarURL }));
+    } catch (error) {
+      console.error('Could not load the customer employee record', describe(error));
+    }
+  }
+
+  private failed(host: CustomerSignInHost): void {
+    void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
+    host.isLoading = false;
+    host.hideLoader();
+  }
+
+  private storedFirstName(): string {
+    const record = this.storage.getObjectByKey<{ firstName?: unknown }>(LocalStorageKeys.zeltoUserContext);
+    const firstName = record && typeof record === 'object' ? record.firstName : undefined;
+    return typeof firstName === 'string' ? firstName : '';
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { DropdownSelectComponent } from './dropdown-select.component';
+
+@NgModule({
+  declarations: [DropdownSelectComponent],
+  imports: [IonIcon],
+  exports: [DropdownSelectComponent],
+})
+export class DropdownSelectModule {}

@@ -1,0 +1,151 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AnalyticsService } from '../../core/analytics.service';
+import { AuthenticationProvider } from '../../core/authentication.provider';
+import { LoadingProvider } from '../../core/loading.provider';
+import { MobileDeviceProvider } from '../../core/mobile-device.provider';
+import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
+import { PushNotificationProvider } from '../../core/push-notification.provider';
+import { RemoteDeviceProvider } from '../../core/remote-device.provider';
+import { FINGERPRINT_REQUEST, FingerprintPrompt, isBiometricSuccess } from './fingerprint-prompt';
+
+export const BIOMETRIC_UNAVAILABLE_TEXT = 'Could not initialize biometric functionality!';
+
+/** The app's resume hook is set once per run, however often the page is made. */
+const resumeHooked = new WeakSet<object>();
+
+function message(error: unknown): string {
+  return error === false ? 'not available on this device' : error instanceof Error ? error.message : String(error);
+}
+
+/** Unlocks the app with the device's biometric prompt; "Use PIN" is the way round it. */
+@Component({
+  selector: 'app-fingerprint-auth',
+  standalone: false,
+  templateUrl: './fingerprint-auth.page.html',
+  styleUrl: './fingerprint-auth.page.scss',
+})
+export class FingerprintAuthPage implements OnInit, OnDestroy {
+  private readonly fingerprintPrompt = inject(FingerprintPrompt);
+  private readonly authenticationProvider = inject(AuthenticationProvider);
+  private readonly pushNotificationProvider = inject(PushNotificationProvider);
+  private readonly remoteDeviceProvider = inject(RemoteDeviceProvider);
+  private readonly mobileDeviceProvider = inject(MobileDeviceProvider);
+  private readonly loadingProvider = inject(LoadingProvider);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  faceId = false;
+  /** The prompt through which the page works. */
+  readonly fingerprint = this.fingerprintPrompt;
+  private prompting = false;
+  private gone = false;
+
+  constructor() {
+    void this.menuController.enable(false).catch(() => undefined);
+    this.hookResume();
+  }
+
+  ngOnInit(): void {
+    this.pushNotificationProvider.setCurrentPage('fingerprint');
+    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', message(error)));
+    void this.deviceRegister();
+    void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'fingerprint_page' });
+    void this.showFingerprintAuth();
+    this.faceId = this.mobileDeviceProvider.isIphoneX();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
+  async showFingerprintAuth(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.fingerprint.isAvailable();
+    } catch (error) {
+      console.error('Could not ask for the biometric prompt', message(error));
+      available = false;
+    }
+    if (this.gone) {
+      return;
+    }
+    if (available) {
+      await this.fingerAuth();
+      return;
+    }
+    try {
+      const alert = await this.alertController.create({
+        header: 'Error',
+        message: BIOMETRIC_UNAVAILABLE_TEXT,
+        cssClass: ['kor-alert-modal'],
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('Could not show the alert', message(error));
+    }
+  }
+
+  /** One prompt at a time; anything but a success leaves the page waiting for a tap. */
+  async fingerAuth(): Promise<void> {
+    if (this.prompting) {
+      return;
+    }
+    this.prompting = true;
+    let result: unknown;
+    try {
+      result = await this.fingerprint.show(FINGERPRINT_REQUEST);
+    } catch {
+      result = undefined;
+    } finally {
+      this.prompting = false;
+    }
+    if (!isBiometricSuccess(result) || this.gone) {
+      return;
+    }
+    await this.unlocked();
+  }
+
+  gotoPin(): void {
+    void this.navController.navigateRoot('/pin-confirm');
+  }
+
+  async deviceRegister(): Promise<void> {
+    try {
+      await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
+    } catch (error) {
+      console.log('The device was not registered for pushes', message(error));
+    }
+  }
+
+  private async unlocked(): Promise<void> {
+    try {
+      this.authenticationProvider.setShouldAuthorize(false);
+      const pending = this.pushNotificationProvider.getBackgroundNotification();
+      await this.deviceRegister();
+      if (pending) {
+        await this.pushNotificationProvider.goToMessage(pending);
+      } else {
+        await this.navController.navigateRoot('/home');
+      }
+    } catch (error) {
+      console.error('The unlock could not go on', message(error));
+      await this.deviceRegister();
+      await this.navController.navigateRoot('/home').catch(() => undefined);
+      void this.loadingProvider.hideLoader();
+    }
+  }
+
+  private hookResume(): void {
+    const provider = this.authenticationProvider;
+    if (resumeHooked.has(provider)) {
+      return;
+    }
+    resumeHooked.add(provider);
+    this.lifecycle.resume$.subscribe(() => provider.setShouldAuthorize(true));
+  }
+}
