@@ -152,5 +152,8 @@ describe('employees', () => {
     const image = await app.inject({ url: `/rest/hrm/employees/avatar/${SEED.persons.ben}?v=123` });
     assert.equal(image.statusCode, 200);
     assert.equal(image.headers['content-type'], 'image/jpeg');
+    // Opened on its own, a picture can run nothing (an SVG could otherwise carry script).
+    assert.match(String(image.headers['content-security-policy']), /sandbox/);
+    assert.equal(image.headers['x-content-type-options'], 'nosniff');
   });
 });

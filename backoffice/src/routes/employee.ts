@@ -103,6 +103,12 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
       | { content_type: string; content: Buffer }
       | undefined;
     if (!row) throw notFound();
-    return reply.type(row.content_type.startsWith('image/') ? row.content_type : 'application/octet-stream').header('cache-control', 'no-cache').send(row.content);
+    // An uploaded picture may be any image type, SVG included: opened on its own it must not run scripts.
+    return reply
+      .type(row.content_type.startsWith('image/') ? row.content_type : 'application/octet-stream')
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .send(row.content);
   });
 };
