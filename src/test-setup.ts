@@ -11,3 +11,9 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
   }
   (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = NoopIntersectionObserver;
 }
+
+// Each test starts with the real console and services: a spy left from an earlier test
+// would otherwise carry its calls (and late logs of that test) into the next one.
+afterEach(() => {
+  vi.restoreAllMocks();
+});

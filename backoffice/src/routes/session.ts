@@ -94,8 +94,10 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Body: { email: string } }>(
     '/security/resetPassword',
     { schema: { body: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 1 } } } } },
-    // The same answer whether or not an account exists, so the form cannot be used to probe addresses.
-    async () => ({ success: true }),
+    // The app tells a person when no account has this address (the e-mail look-up does as much).
+    async (request) => ({
+      success: db.prepare('SELECT 1 FROM persons WHERE email = ?').pluck().get(request.body.email.trim()) !== undefined,
+    }),
   );
 
   app.get<{ Params: { personId: string } }>('/security/user/:personId', async (request) => {

@@ -30,6 +30,7 @@ import { MobileDeviceProvider } from '../mobile-device.provider';
 import { EventsService } from '../events.service';
 import { LogoutService } from '../logout.service';
 import { NetworkService } from '../network.service';
+import { BiometricPrompt } from '../platform/biometric-prompt.port';
 /** Services the browser tests may drive by name through `window.zeltoHarness`. */
 export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   HttpClient,
@@ -61,4 +62,5 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   EventsService,
   LogoutService,
   NetworkService,
+  BiometricPrompt,
 };

@@ -1,7 +1,8 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { AbstractControl, FormControl, ValidationErrors } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { PlatformInfo } from '../../core/platform/platform-info';
 import { ServerProvider } from '../../core/server.provider';
 import { developerServerAddress, isValidDeveloperHost } from './developer-host';
 import { CUSTOM_ENDPOINT_ID, EndpointRow } from './endpoint-row';
@@ -25,9 +26,10 @@ export function developerHostValidator(control: AbstractControl): ValidationErro
   templateUrl: './developer-endpoints.component.html',
   styleUrl: './developer-endpoints.component.scss',
 })
-export class DeveloperEndpointsComponent implements OnDestroy {
+export class DeveloperEndpointsComponent implements OnInit, OnDestroy {
   private readonly serverProvider = inject(ServerProvider);
   private readonly modalController = inject(ModalController);
+  protected readonly isIos = inject(PlatformInfo).isIos();
 
   @Input() endpoints: readonly EndpointRow[] = [];
   @Input() selectedEndpoint?: EndpointRow | null;
@@ -45,6 +47,11 @@ export class DeveloperEndpointsComponent implements OnDestroy {
 
   get isCustom(): boolean {
     return this.selectedEndpoint?.id === CUSTOM_ENDPOINT_ID;
+  }
+
+  /** The fields start empty, so no host typed before they last closed stays in force unseen. */
+  ngOnInit(): void {
+    this.customHostChange.emit(undefined);
   }
 
   ngOnDestroy(): void {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '../../core/analytics.service';
 import { RemoteDeviceProvider } from '../../core/remote-device.provider';
-import { ServerProvider } from '../../core/server.provider';
+import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
 import { setUpClients } from '../../core/testing/client-test-bed';
 import { FakeAlertController, FakeNavController } from '../../core/testing/fake-overlays';
-import { DeveloperOptionsPage, developerOptionsAllowed } from './developer-options.page';
+import { DeveloperOptionsPage, describeServer, developerOptionsAllowed } from './developer-options.page';
 
 const settings = (value: string) => ({ settings: { ZELTO_SHOW_DEVELOPER_OPTIONS: { value } } });
 
@@ -50,15 +50,20 @@ describe('DeveloperOptionsPage', () => {
     expect(nav.roots).toEqual(['/home', '/home']);
   });
 
-  it('shows the REST base in use and, in a browser, "browser" as the device identifier', async () => {
+  it('names the server in use without showing a build address and, in a browser, "browser" as the device identifier', async () => {
     const { page, nav, alerts } = await create({ ZELTO_SETTINGS: JSON.stringify(settings('true')) });
     expect(nav.roots).toEqual([]);
     await page.showEndpoint();
     await page.showDeviceUUID();
     expect(alerts.presented().map((alert) => [alert.options.header, alert.options.message, alert.options.buttons])).toEqual([
-      ['API Endpoint', TestBed.inject(ServerProvider).getServerURL(), ['OK']],
+      ['API Endpoint', 'production', ['OK']],
       ['Device UUID', 'browser', ['OK']],
     ]);
     expect(TestBed.inject(RemoteDeviceProvider).getCurrentDeviceUUID()).toBe('browser');
+  });
+
+  it('shows a typed developer address as typed', () => {
+    expect(describeServer('https://qa-7.example.test:8443/rest/')).toBe('https://qa-7.example.test:8443/rest/');
+    expect(describeServer(ServerEnvironments.production.server)).toBe('production');
   });
 });

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../core/local-storage-keys';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { CompanyGroupSettings } from '../../core/models/company.models';
 import { RemoteDeviceProvider } from '../../core/remote-device.provider';
-import { ServerProvider } from '../../core/server.provider';
+import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
 
 export const SHOW_DEVELOPER_OPTIONS = 'ZELTO_SHOW_DEVELOPER_OPTIONS';
 
@@ -55,8 +55,9 @@ export class DeveloperOptionsPage {
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'profile_page' });
   }
 
+  /** Names the server in use; build addresses are settings and never shown, a typed one is the developer's own. */
   showEndpoint(): Promise<void> {
-    return this.showAlert('API Endpoint', this.serverProvider.getServerURL());
+    return this.showAlert('API Endpoint', describeServer(this.serverProvider.getServerURL()));
   }
 
   showDeviceUUID(): Promise<void> {
@@ -71,4 +72,10 @@ export class DeveloperOptionsPage {
       console.error('Could not show the alert', error instanceof Error ? error.message : error);
     }
   }
+}
+
+/** The environment's name for a build address, or the address itself when a developer typed it. */
+export function describeServer(address: string): string {
+  const known = Object.values(ServerEnvironments).find((environment) => environment.server === address);
+  return known ? known.name : address;
 }

@@ -23,9 +23,7 @@ export interface VectorAnimationHandle {
 @Injectable({ providedIn: 'root' })
 export class VectorAnimationPlayer {
   async load(container: HTMLElement, options: VectorAnimationOptions): Promise<VectorAnimationHandle> {
-    // PENDING-LOTTIE: the player library is being installed.
-    void container;
-    void options;
-    throw new Error('The animation player is not installed');
+    const { default: player } = await import('lottie-web/build/player/esm/lottie_svg.min.js');
+    return player.loadAnimation({ container, ...options });
   }
 }

@@ -4,6 +4,8 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonCheckbox, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/angular';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { CustomerSignInModule } from '../customer-sign-in/customer-sign-in.module';
+import { DeveloperEndpointsModule } from '../developer-endpoints/developer-endpoints.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
@@ -21,6 +23,8 @@ import { LoginPage } from './login.page';
     IonSpinner,
     SharedComponentsModule,
     InputsPageModule,
+    DeveloperEndpointsModule,
+    CustomerSignInModule,
     LoginPageRoutingModule,
   ],
 })

@@ -28,6 +28,8 @@ import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
 import { SharedDataService } from '../../core/shared-data.service';
 import { ThemeService } from '../../core/theme.service';
 import { shouldDropChatRecents } from './chat-recents';
+import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.service';
+import { PickerItem } from '../customer-sign-in/picker-item';
 
 /** The remembered credentials, stored under `userData`. */
 export interface RememberedCredentials {
@@ -126,6 +128,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly customerSignInService = inject(CustomerSignInService);
 
   email?: string;
   password?: string;
@@ -150,6 +153,9 @@ export class LoginPage implements OnInit, OnDestroy {
   isCustomEndpointSelected = false;
   customEndpoint: { url?: string } = {};
   isAssumeIdentity = false;
+  /** The customer view: the staff member's first name and the customers offered. */
+  userNameTitle = '';
+  customerList: PickerItem[] = [];
 
   readonly form = new FormGroup<Record<string, FormControl>>({});
   protected readonly noAccountText = NO_ACCOUNT_TEXT;
@@ -612,12 +618,15 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  /**
-   * "Yes" to the customer sign-in. Until the customer view (picking a customer and a user) is
-   * part of this page, the staff member lands with their own session, as after "No".
-   */
-  protected acceptCustomerOffer(goOn: () => void): void {
-    goOn();
+  /** "Yes" to the customer sign-in: the customer view replaces the form; there is no way back to it. */
+  protected acceptCustomerOffer(_goOn: () => void): void {
+    this.identityAlert = undefined;
+    void this.customerSignInService.openCustomerView(this);
+  }
+
+  /** The customer view's "Login": the session of the chosen customer's user, then the landing. */
+  loginAssumeIdentity(corporateId: string, username: string): Promise<void> {
+    return this.customerSignInService.loginAssumeIdentity(this, corporateId, username);
   }
 
   hideLoader(): void {
@@ -652,8 +661,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The endpoint step before a sign-in; false stops it. The endpoint fields that feed it are
-   * not on this page yet, so nothing can be typed or chosen and the step always goes on.
+   * The endpoint step before a sign-in; false stops it. The endpoint fields hand over a typed
+   * host only once it is a host.
    */
   protected async applyDeveloperEndpoint(): Promise<boolean> {
     const host = this.customEndpoint.url;

@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import { HelperProvider } from '../../core/helper.provider';
+import { LoadingProvider } from '../../core/loading.provider';
+import { SecurityUser, UserAccountContext } from '../../core/models/auth.models';
+import { UserInfo, buildUserInfo } from '../../core/models/session.models';
+import { SharedDataService } from '../../core/shared-data.service';
+import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
+import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInHost, CustomerSignInService } from './customer-sign-in.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const COMPANIES = [{ id: '201', corporateId: '200', companyName: 'Harbour Kitchen Dockside' }];
+
+class Host implements CustomerSignInHost {
+  isAssumeIdentity = false;
+  isLoading = true;
+  loginError = true;
+  userNameTitle = '';
+  customerList = [];
+  userinfo?: UserInfo;
+  readonly sessions: SecurityUser[] = [];
+  readonly landings: [boolean, UserAccountContext | null][] = [];
+  hides = 0;
+  failSetUp = false;
+
+  async setUserInfo(answer: SecurityUser): Promise<UserInfo> {
+    if (this.failSetUp) {
+      throw new Error('The account has no company');
+    }
+    this.sessions.push(answer);
+    return buildUserInfo(answer.accessToken, answer.allowedCompanies, answer.id, answer.pin);
+  }
+
+  async landing(withOffer: boolean, context: UserAccountContext | null): Promise<void> {
+    this.landings.push([withOffer, context]);
+  }
+
+  hideLoader(): void {
+    this.hides++;
+    this.isLoading = false;
+  }
+}
+
+describe('CustomerSignInService', () => {
+  let bed: ClientTestBed;
+  let service: CustomerSignInService;
+  let toasts: string[];
+  let loader: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    toasts = [];
+    loader = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(async () => undefined) };
+    bed = await setUpClients({
+      secure: { accessToken: 'staff-token', zeltoUserContext: JSON.stringify({ firstName: 'Sam' }) },
+      providers: [
+        { provide: HelperProvider, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
+        { provide: LoadingProvider, useValue: loader },
+      ],
+    });
+    service = TestBed.inject(CustomerSignInService);
+  });
+
+  afterEach(() => bed.http.verify());
+
+  const gateway = (path: string) => `${bed.gateway}${path}`;
+
+  describe('the customer view', () => {
+    it('greets the staff member and offers the corporates in the server order, then closes the loader', async () => {
+      const host = new Host();
+      const done = service.openCustomerView(host);
+      expect([host.isAssumeIdentity, host.isLoading, host.userNameTitle]).toEqual([true, false, 'Sam']);
+      bed.http.expectOne(gateway('/company/corporates/v1?removed=false')).flush([
+        { id: 300, display: 'Zest Cafés' },
+        { id: '200', display: 'Harbour Kitchen Group' },
+      ]);
+      await done;
+      expect(host.customerList).toEqual([
+        { id: '300', description: 'Zest Cafés' },
+        { id: '200', description: 'Harbour Kitchen Group' },
+      ]);
+      expect(loader.hideLoader).toHaveBeenCalled();
+    });
+
+    it('never leaves the loader up when the corporates fail', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const host = new Host();
+      const done = service.openCustomerView(host);
+      bed.http.expectOne(gateway('/company/corporates/v1?removed=false')).flush({}, { status: 403, statusText: 'Forbidden' });
+      await done;
+      expect(host.customerList).toEqual([]);
+      expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
+      expect(loader.hideLoader).toHaveBeenCalled();
+    });
+
+    it('numbers the user names from 0 in the server order', async () => {
+      const done = service.fetchListOfUsers('200');
+      bed.http.expectOne(gateway('/person/v1/corporate/200/korvane-username')).flush({ username: ['ben.okafor', 'amelia.hart'] });
+      await expect(done).resolves.toEqual([
+        { id: 0, description: 'ben.okafor' },
+        { id: 1, description: 'amelia.hart' },
+      ]);
+    });
+  });
+
+  describe('signing in as the user', () => {
+    async function signIn(host: Host, steps: { loginAs?: object | 'fail'; user?: 'fail'; context?: object | 'fail'; employee?: 'fail' } = {}) {
+      const done = service.loginAssumeIdentity(host, '200', 'amelia.hart');
+      expect(loader.showLoader).toHaveBeenCalledWith('We are logging you in');
+      const loginAs = bed.http.expectOne(gateway('/security/tokens/v2/loginas'));
+      expect(loginAs.request.body).toEqual({ corporateId: '200', username: 'amelia.hart' });
+      expect(loginAs.request.headers.get('korvane-login-token')).toBe('staff-token');
+      if (steps.loginAs === 'fail') {
+        loginAs.flush({ message: 'Forbidden' }, { status: 403, statusText: 'Forbidden' });
+        await done;
+        return;
+      }
+      loginAs.flush(steps.loginAs ?? { token: 'customer-token', personID: '2001' });
+      if (steps.loginAs) {
+        await done;
+        return;
+      }
+      await settle();
+      const user = bed.http.expectOne(`${bed.rest}security/user/2001`);
+      expect(user.request.headers.get('korvane-login-token')).toBe('customer-token');
+      if (steps.user === 'fail') {
+        user.flush({}, { status: 500, statusText: 'Error' });
+        await done;
+        return;
+      }
+      user.flush({ id: '2001', pin: '2468', email: 'amelia.hart@demo.zelto.test', firstName: 'Amelia', lastName: 'Hart', userName: 'amelia.hart' });
+      await settle();
+      const companies = bed.http.expectOne(`${bed.rest}permission/allowedCompanies?userId=2001`);
+      expect(companies.request.headers.get('korvane-login-token')).toBe('customer-token');
+      companies.flush(COMPANIES);
+      await settle();
+      if (host.failSetUp) {
+        await done;
+        return;
+      }
+      const context = bed.http.expectOne(`${bed.rest}security/userAccount/current`);
+      if (steps.context === 'fail') {
+        context.flush({}, { status: 500, statusText: 'Error' });
+        await done;
+        return;
+      }
+      context.flush(steps.context ?? { userId: '2001', companyId: '202', corporateId: '200' });
+      await settle();
+      const employee = bed.http.expectOne((request) => request.url.startsWith(`${bed.rest}hrm/employees/2001`));
+      if (steps.employee === 'fail') {
+        employee.flush({}, { status: 500, statusText: 'Error' });
+      } else {
+        employee.flush({ id: '2001', firstName: 'Amelia' });
+      }
+      await done;
+    }
+
+    it('keeps the customer token, sets up the session from the customer record and lands without the offer', async () => {
+      const host = new Host();
+      const avatars: string[] = [];
+      TestBed.inject(SharedDataService).userAvatar$.subscribe((address) => avatars.push(address));
+      await signIn(host);
+      expect(bed.storage.getValueByKey('accessToken')).toBe('customer-token');
+      expect(host.sessions).toEqual([
+        {
+          accessToken: 'customer-token',
+          allowedCompanies: COMPANIES,
+          email: 'amelia.hart@demo.zelto.test',
+          firstName: 'Amelia',
+          id: '2001',
+          lastName: 'Hart',
+          personType: undefined,
+          pin: '2468',
+          roleManagementEnabled: undefined,
+          securityLevel: undefined,
+        },
+      ]);
+      expect(bed.storage.getValueByKey('currentCompanyId')).toBe('202');
+      expect(bed.storage.getValueByKey('currentCorporateId')).toBe('200');
+      expect(host.userinfo?.userId).toBe('2001');
+      const stored = JSON.parse(bed.storage.getValueByKey('zeltoUserContext')!);
+      expect(stored.avatarURL).toMatch(new RegExp(`^${bed.rest}hrm/employees/avatar/2001\\?v=\\d+$`));
+      expect(avatars.at(-1)).toBe(stored.avatarURL);
+      expect(host.loginError).toBe(false);
+      expect(host.landings).toEqual([[false, { userId: '2001', companyId: '202', corporateId: '200' }]]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['the server refuses', { loginAs: 'fail' as const }, 'staff-token'],
+      ['the answer is empty', { loginAs: {} }, 'staff-token'],
+      ['the user record fails', { user: 'fail' as const }, 'customer-token'],
+    ])('shows the toast and the customer view again when %s', async (_name, steps, token) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const host = new Host();
+      await signIn(host, steps);
+      expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
+      expect(host.isLoading).toBe(false);
+      expect(host.hides).toBe(1);
+      expect(host.landings).toEqual([]);
+      expect(bed.storage.getValueByKey('accessToken')).toBe(token);
+    });
+
+    it('returns to the customer view with the toast when the session cannot be set up', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const host = new Host();
+      host.failSetUp = true;
+      await signIn(host);
+      expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
+      expect(host.isLoading).toBe(false);
+    });
+
+    it('returns to the customer view without a message when the account cannot be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const host = new Host();
+      await signIn(host, { context: 'fail' });
+      expect(toasts).toEqual([]);
+      expect(host.isLoading).toBe(false);
+      expect(host.landings).toEqual([]);
+    });
+
+    it('lands even when the employee record fails, keeping what the set-up stored', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const host = new Host();
+      bed.storage.setValueByKey('zeltoUserContext', JSON.stringify({ firstName: 'Kept' }));
+      await signIn(host, { employee: 'fail' });
+      expect(JSON.parse(bed.storage.getValueByKey('zeltoUserContext')!)).toEqual({ firstName: 'Kept' });
+      expect(host.landings.length).toBe(1);
+    });
+
+    it('does nothing without both a customer and a user', async () => {
+      const host = new Host();
+      await service.loginAssumeIdentity(host, '200', '');
+      await service.loginAssumeIdentity(host, undefined, 'amelia.hart');
+      expect(loader.showLoader).not.toHaveBeenCalled();
+    });
+  });
+});
