@@ -167,5 +167,17 @@ describe('AuthenticationProvider', () => {
       auth.setShouldAuthorize(true);
       expect(auth.getShouldAuthorize()).toBe(true);
     });
+
+    it('asks again after the app was in the background, once it is told to, however often', () => {
+      const set = vi.spyOn(auth, 'setShouldAuthorize');
+      auth.authorizeAgainOnPause();
+      auth.authorizeAgainOnPause();
+      // The browser's stand-in for the app going to the background.
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+      expect(set.mock.calls).toEqual([[true]]);
+      expect(auth.getShouldAuthorize()).toBe(true);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, forkJoin, map, switchMap, throwError } from
 import { ApiBaseService } from './api-base.service';
 import { LocalStorageKeys } from './local-storage-keys';
 import { LocalStorageService } from './local-storage.service';
+import { AppLifecycle } from './platform/app-lifecycle.port';
 import {
   AccountList,
   CustomerSignInAnswer,
@@ -30,6 +31,8 @@ export class AuthenticationProvider extends ApiBaseService {
   private readonly http = inject(HttpClient);
   private readonly serverProvider = inject(ServerProvider);
   private readonly storage = inject(LocalStorageService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private followingPause = false;
   /** True while the user still has to sign in or unlock; tapped pushes wait until then. */
   private shouldAuthorize = false;
 
@@ -51,6 +54,18 @@ export class AuthenticationProvider extends ApiBaseService {
 
   getShouldAuthorize(): boolean {
     return this.shouldAuthorize;
+  }
+
+  /**
+   * From the first call on (the login and PIN pages make it), going to the background means
+   * the person has to sign in or unlock again.
+   */
+  authorizeAgainOnPause(): void {
+    if (this.followingPause) {
+      return;
+    }
+    this.followingPause = true;
+    this.lifecycle.pause$.subscribe(() => this.setShouldAuthorize(true));
   }
 
   checkEmail(email: string): Observable<AccountList> {

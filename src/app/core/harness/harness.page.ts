@@ -1,6 +1,5 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpHeaders } from '@angular/common/http';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { HARNESS_SERVICES } from './harness-services';
 

@@ -39,6 +39,7 @@ interface Mocks {
   checkEmail: ReturnType<typeof vi.fn>;
   login: ReturnType<typeof vi.fn>;
   setShouldAuthorize: ReturnType<typeof vi.fn>;
+  authorizeAgainOnPause: ReturnType<typeof vi.fn>;
   checkConnection: ReturnType<typeof vi.fn>;
   setServerUrl: ReturnType<typeof vi.fn>;
   userContext: ReturnType<typeof vi.fn>;
@@ -66,6 +67,7 @@ function mocks(): Mocks {
     checkEmail: vi.fn((): Observable<AccountList> => of({ accounts: [{ personId: '2001' }] })),
     login: vi.fn((): Observable<SecurityUser> => of(ANSWER)),
     setShouldAuthorize: vi.fn(),
+    authorizeAgainOnPause: vi.fn(),
     checkConnection: vi.fn(async () => true),
     setServerUrl: vi.fn(),
     userContext: vi.fn(() => of(CONTEXT)),
@@ -102,7 +104,13 @@ async function setUp(options: { stored?: Record<string, string>; secure?: Record
       { provide: PlatformInfo, useValue: platformInfo(options.platform ?? 'android') },
       {
         provide: AuthenticationProvider,
-        useValue: { checkEmail: m.checkEmail, login: m.login, setShouldAuthorize: m.setShouldAuthorize, getShouldAuthorize: () => false },
+        useValue: {
+          checkEmail: m.checkEmail,
+          login: m.login,
+          setShouldAuthorize: m.setShouldAuthorize,
+          getShouldAuthorize: () => false,
+          authorizeAgainOnPause: m.authorizeAgainOnPause,
+        },
       },
       { provide: ServerProvider, useValue: { checkConnection: m.checkConnection, getServerURL: () => SERVER, setServerUrl: m.setServerUrl } },
       { provide: EmployeeProvider, useValue: { userContext: m.userContext, getEmployee: m.getEmployee } },
@@ -162,12 +170,11 @@ describe('LoginPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('page creation', () => {
-    it('marks the first visit, switches developer mode off and hooks the background once per run', async () => {
+    it('marks the first visit, switches developer mode off and asks for sign-in again after the background', async () => {
       const { storage, m } = await setUp({ stored: { developerMode: 'true' } });
       expect(storage.getValueByKey('firstLogin')).toBe('true');
       expect(storage.getValueByKey('developerMode')).toBe('false');
-      m.pause$.next();
-      expect(m.setShouldAuthorize).toHaveBeenCalledWith(true);
+      expect(m.authorizeAgainOnPause).toHaveBeenCalled();
     });
 
     it('keeps an earlier first-visit flag', async () => {

@@ -19,7 +19,6 @@ import { AccountList, SecurityUser, UserAccountContext } from '../../core/models
 import { PendingPush } from '../../core/models/device.models';
 import { UserInfo, buildUserInfo } from '../../core/models/session.models';
 import { NetworkService } from '../../core/network.service';
-import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PushNotificationProvider } from '../../core/push-notification.provider';
 import { RemoteDeviceProvider } from '../../core/remote-device.provider';
@@ -93,9 +92,6 @@ function isPresent(value: unknown): value is string | number {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** The app's pause hook is set once per run, however often the page is made. */
-const pauseHooked = new WeakSet<object>();
-
 /**
  * The road into the app: the e-mail is looked up first, then the password is accepted; a
  * sign-in stores the session, announces it and lands on the tabs (or a tapped notification).
@@ -121,7 +117,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly helperProvider = inject(HelperProvider);
   private readonly themeService = inject(ThemeService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly lifecycle = inject(AppLifecycle);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
@@ -178,7 +173,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.localStorageService.getValueByKey(LocalStorageKeys.firstLogin) === null) {
       this.localStorageService.setValueByKey(LocalStorageKeys.firstLogin, 'true');
     }
-    this.hookPause();
+    this.authenticationProvider.authorizeAgainOnPause();
     void this.menuController.swipeGesture(false).catch(() => undefined);
     void this.readNetworkStatus();
     this.followEmailChanges();
@@ -723,14 +718,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.signingIn = false;
   }
 
-  private hookPause(): void {
-    const provider = this.authenticationProvider;
-    if (pauseHooked.has(provider)) {
-      return;
-    }
-    pauseHooked.add(provider);
-    this.lifecycle.pause$.subscribe(() => provider.setShouldAuthorize(true));
-  }
 
   private async showAlert(options: { header?: string; subHeader?: string; message: string }): Promise<void> {
     try {

@@ -7,7 +7,6 @@ import { LoadingProvider } from '../../core/loading.provider';
 import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
 import { LocalStorageService } from '../../core/local-storage.service';
 import { UserInfo } from '../../core/models/session.models';
-import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
 import { describePinFailure, PinProvider } from '../../core/pin.provider';
 import { PushNotificationProvider } from '../../core/push-notification.provider';
 import { RemoteDeviceProvider } from '../../core/remote-device.provider';
@@ -26,9 +25,6 @@ export function pinLengthOf(storedPin: string | null): number {
 function readUserInfo(value: unknown): UserInfo | undefined {
   return value && typeof value === 'object' && 'userId' in value ? (value as UserInfo) : undefined;
 }
-
-/** The app's pause hook is set once per run, however often the page is made. */
-const pauseHooked = new WeakSet<object>();
 
 /**
  * Confirms a new PIN (while one waits from the create page) or unlocks the app with the stored
@@ -50,7 +46,6 @@ export class PinConfirmPage implements OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
-  private readonly lifecycle = inject(AppLifecycle);
   private readonly pinLogout = inject(PinLogoutService);
 
   pin = '';
@@ -63,7 +58,7 @@ export class PinConfirmPage implements OnDestroy {
 
   constructor() {
     void this.menuController.swipeGesture(false).catch(() => undefined);
-    this.hookPause();
+    this.authenticationProvider.authorizeAgainOnPause();
   }
 
   get confirming(): boolean {
@@ -224,14 +219,6 @@ export class PinConfirmPage implements OnDestroy {
     this.request = new Subscription();
   }
 
-  private hookPause(): void {
-    const provider = this.authenticationProvider;
-    if (pauseHooked.has(provider)) {
-      return;
-    }
-    pauseHooked.add(provider);
-    this.lifecycle.pause$.subscribe(() => provider.setShouldAuthorize(true));
-  }
 }
 
 function message(error: unknown): string {
