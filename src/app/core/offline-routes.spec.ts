@@ -8,6 +8,9 @@ describe('offline routing', () => {
     ['/tabs/notifications', '/tabs/notifications/offline', '/tabs/notifications'],
     ['/requests', '/requests/offline', '/requests'],
     ['/chat', '/chat/offline', '/chat'],
+    // An offline page outside the tabs is its own prefix; coming back leaves it.
+    ['/requests/offline', null, '/requests'],
+    ['/chat/offline', null, '/chat'],
     // The menu reopens itself offline and stays where it is online.
     ['/tabs/menu', '/tabs/menu', null],
     // The dashboard and login keep their page; pages without an offline page stay too.

@@ -25,5 +25,7 @@ export function onlineTarget(prefix: string): string | null {
   if (prefix === MENU || prefix === '') {
     return null;
   }
-  return prefix;
+  // Outside the tabs an offline page is its own prefix: go back to the page it stands in for.
+  const offlineChild = /^(\/[^/]+)\/offline$/.exec(prefix);
+  return offlineChild && PREFIXES_WITH_OFFLINE_PAGE.has(offlineChild[1]) ? offlineChild[1] : prefix;
 }

@@ -218,6 +218,13 @@ describe('LoginPage', () => {
       expect(m.checkEmail).toHaveBeenCalledTimes(1);
     });
 
+    it('looks up an e-mail filled in without a key event, as autofill does', async () => {
+      const { email, m } = await setUp();
+      email.setValue('filled@b.test');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(m.checkEmail.mock.calls).toEqual([['filled@b.test']]);
+    });
+
     it('looks a pasted e-mail up about 1100 ms after the paste', async () => {
       const { page, email, m } = await setUp();
       page.onEmailChange(new Event('paste'));

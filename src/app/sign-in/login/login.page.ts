@@ -231,6 +231,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   addControl(name: 'email' | 'password', control: FormControl): void {
     this.form.setControl(name, control);
+    if (name === 'email') {
+      // Autofill and some keyboards fill the field without a key event; it must be looked up all the same.
+      this.subscriptions.add(control.valueChanges.subscribe((value) => this.emailChanges.next(String(value ?? ''))));
+    }
   }
 
   onEmailChange(event?: Event): void {
@@ -315,7 +319,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.emailChanges
         .pipe(
-          distinctUntilChanged(),
           debounceTime(LOOKUP_DELAY_MS),
           // Not again for the e-mail last looked up.
           distinctUntilChanged(),
