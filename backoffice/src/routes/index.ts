@@ -7,6 +7,7 @@ import { documentRoutes } from './documents.ts';
 import { localizationGatewayRoutes, localizationRoutes } from './localization.ts';
 import { companyDatesRoutes } from './company-dates.ts';
 import { mobileDeviceRoutes } from './mobile-device.ts';
+import { messagesRoutes } from './messages.ts';
 
 // One plugin per area. Append yours; the order here is the order of registration.
 
@@ -20,6 +21,7 @@ export const restRoutes: FastifyPluginAsync[] = [
   mobileDeviceRoutes,
   localizationRoutes,
   companyDatesRoutes,
+  messagesRoutes,
 ];
 
 /** Served under /gateway (the app's API gateway base). */
