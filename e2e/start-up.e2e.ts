@@ -32,7 +32,8 @@ test.describe('start-up', () => {
   test('an app below the minimum version stays blocked behind the alert, whatever is tapped', async ({ page, backoffice }) => {
     await backoffice.fail('/rest/version/checkAppVersion/*', 200, { body: { needUpdate: true } });
     await page.goto('/?platform=android');
-    const alert = page.locator('ion-alert');
+    // Back presses on a top page may add the exit prompt above it; this is the update alert.
+    const alert = page.locator('ion-alert').filter({ hasText: 'Out of date' });
     await expect(alert).toBeVisible();
     await expect(alert.locator('.alert-title')).toHaveText('Out of date');
     await expect(alert.locator('.alert-message')).toHaveText(

@@ -24,7 +24,7 @@ function headerParameter(header: string, name: string): string | undefined {
   return match[1] !== undefined ? match[1].replace(/\\(.)/g, '$1') : match[2]?.trim();
 }
 
-/** The parts of a multipart/form-data body; a 400 answer when it cannot be read. */
+/** The fields and files of a multipart/form-data body; a 400 answer when it cannot be read. */
 export function parseMultipart(body: unknown, contentType: string | undefined): FormPart[] {
   const boundary = contentType ? headerParameter(contentType, 'boundary') : undefined;
   if (!Buffer.isBuffer(body) || !boundary) throw badRequest('Expected a multipart/form-data body');

@@ -96,7 +96,7 @@ describe('documents', () => {
     assert.equal(noFile.statusCode, 400);
   });
 
-  it('reads the parts of a multipart body, quoted names and binary data included', () => {
+  it('reads the fields and files of a multipart body, quoted names and binary data included', () => {
     const form = multipart('my "best" photo.jpg', Buffer.from([0, 1, 2, 13, 10]));
     const body = Buffer.from(form.payload.toString('latin1').replace('my "best" photo.jpg', 'my \\"best\\" photo.jpg'), 'latin1');
     const [part] = parseMultipart(body, form.headers['content-type']);

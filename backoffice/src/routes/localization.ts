@@ -12,7 +12,7 @@ export const localizationRoutes: FastifyPluginAsync = async (app) => {
     const locale = db.prepare('SELECT locale FROM persons WHERE id = ?').pluck().get(session.personId) as string | undefined;
     if (!locale) throw notFound();
     const [language, country = ''] = locale.split(/[-_]/);
-    // The back office joins the parts of a locale name with "_".
+    // The back office writes a locale name with "_" between language and region (en_GB).
     return { locale: [language, country].filter(Boolean).join('_'), language, country };
   });
 };

@@ -9,7 +9,7 @@ export interface ChatProfile {
   [field: string]: unknown;
 }
 
-/** The part of a live chat session that its owner relies on. */
+/** What the owner of a live chat session relies on. */
 export interface ChatSession {
   /** Reports each change of the list of conversations with unread messages. */
   unreads: {
