@@ -10,26 +10,26 @@ test.describe('PIN pages', () => {
       const session = await seedSession(page, backoffice, AMELIA);
       await page.goto(`/pin-create?platform=${platform}`);
       await expect(page.locator('ion-title', { hasText: 'PIN Entry' })).toBeVisible();
-      await tapPin(page, '13');
+      await tapPin(page, 'app-pin-create', '13');
       await saveScreenshot(page, `sign-in/pin-create-${platform}`);
-      await tapPin(page, '57');
+      await tapPin(page, 'app-pin-create', '57');
       await expect(page).toHaveURL(/\/pin-confirm$/);
       await expect(page.locator('ion-title', { hasText: 'Confirm PIN' })).toBeVisible();
       expect((await readStorage(page))['newPin']).toBe('1357');
       await saveScreenshot(page, `sign-in/pin-confirm-${platform}`);
 
-      await tapPin(page, '1358');
+      await tapPin(page, 'app-pin-confirm', '1358');
       const mismatch = page.locator('ion-alert');
       await expect(mismatch.getByText('Pin does not match')).toBeVisible();
       await expect(page).toHaveURL(/\/pin-create$/);
       await saveScreenshot(page, `sign-in/pin-mismatch-${platform}`);
       await closeAlertByTappingOutside(page);
       await expect(mismatch).toHaveCount(0);
-      await expect(page.locator('.ion-page:not(.ion-page-hidden) .kor-pin__field')).toHaveValue('');
+      await expect(page.locator('app-pin-create:not(.ion-page-hidden) .kor-pin__field')).toHaveValue('');
 
-      await tapPin(page, '1357');
+      await tapPin(page, 'app-pin-create', '1357');
       await expect(page).toHaveURL(/\/pin-confirm$/);
-      await tapPin(page, '1357');
+      await tapPin(page, 'app-pin-confirm', '1357');
       await expectPlaceholder(page, 'Home');
       await expect(page).toHaveURL(/\/home$/);
       const stored = await readStorage(page);
@@ -43,7 +43,7 @@ test.describe('PIN pages', () => {
   test('unlocking: a wrong PIN shows "Login Error" and empties the entry; the right one opens the home page', async ({ page, backoffice }) => {
     await seedSession(page, backoffice, AMELIA, {}, { PIN: AMELIA_PIN });
     await page.goto('/pin-confirm?platform=android');
-    await tapPin(page, '1111');
+    await tapPin(page, 'app-pin-confirm', '1111');
     const refusal = page.locator('ion-alert');
     await expect(refusal.getByText('Please verify your PIN and try again')).toBeVisible();
     await expect(refusal.locator('.alert-title')).toHaveText('Login Error');
@@ -51,7 +51,7 @@ test.describe('PIN pages', () => {
     await closeAlertByTappingOutside(page);
     await expect(page.locator('.kor-pin__field')).toHaveValue('');
 
-    await tapPin(page, AMELIA_PIN);
+    await tapPin(page, 'app-pin-confirm', AMELIA_PIN);
     await expectPlaceholder(page, 'Home');
     expect((await readStorage(page))['currentPersonId']).toBe('2001');
   });

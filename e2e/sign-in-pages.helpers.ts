@@ -9,10 +9,13 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Taps the keypad keys of a PIN page, one digit at a time. */
-export async function tapPin(page: Page, digits: string): Promise<void> {
+/**
+ * Taps the keypad keys of the named PIN page, one digit at a time. The page is named because the
+ * leaving page's keypad is still on screen for a moment after a page change.
+ */
+export async function tapPin(page: Page, pinPage: 'app-pin-create' | 'app-pin-confirm', digits: string): Promise<void> {
   for (const digit of digits) {
-    await page.locator(`.ion-page:not(.ion-page-hidden) button[data-digit="${digit}"]`).click();
+    await page.locator(`${pinPage}:not(.ion-page-hidden) button[data-digit="${digit}"]`).click();
   }
 }
 

@@ -1,14 +1,18 @@
 import { Page } from '@playwright/test';
 import { expect, readStorage, test } from './fixtures';
 import { AMELIA, CHLOE, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
+import { allPagesLoaded } from './start-up.helpers';
 
 function tab(page: Page, path: string) {
   return page.locator(`ion-tab-button[data-tab="${path}"]`);
 }
 
-/** The offline page on screen (the pages of other tabs stay in their stacks, hidden). */
+/**
+ * An offline page on screen (the pages of other tabs stay in their stacks, hidden). Right after a
+ * tab change the leaving one still shows for a moment; the address tells which tab is open.
+ */
 function offlinePage(page: Page) {
-  return page.locator('app-offline:not(.ion-page-hidden)').getByText('No internet connection');
+  return page.locator('app-offline:not(.ion-page-hidden)').getByText('No internet connection').first();
 }
 
 function menuItem(page: Page, key: string) {
@@ -86,6 +90,8 @@ test.describe('tab bar', () => {
     await seedSession(page, backoffice, AMELIA, { CAN_USE_CHAT: 'true' });
     await page.goto('/tabs/requests?platform=android');
     await expect(tab(page, 'requests')).toHaveClass(/kor-tab--selected/);
+    // Here the page modules come from the stand-in, not from the app package: let them all load first.
+    await allPagesLoaded(page);
 
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/tabs\/requests\/offline$/);

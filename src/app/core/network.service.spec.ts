@@ -105,10 +105,15 @@ describe('NetworkService', () => {
       expect(service.isOnline$.value).toBe(true);
     });
 
-    it('starts a late listener from the current state', () => {
+    it('hands a change made before anyone listened to the late listener as a change', () => {
       start(true);
-      follow();
       network.report(false);
+      expect(follow()).toEqual([{ connected: false, initial: false }]);
+      expect(network.listeners).toBe(1);
+    });
+
+    it('gives a late listener the starting state when nothing changed', () => {
+      start(false);
       expect(follow()).toEqual([{ connected: false, initial: true }]);
     });
   });

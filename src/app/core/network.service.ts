@@ -24,7 +24,8 @@ export class NetworkService {
   /**
    * The first report as the starting state, then only reports whose flag differs from the last
    * one: the starting state is not a change, so listeners run no back-online or offline reaction
-   * for it.
+   * for it. The reports are followed from the service's creation and the latest is replayed, so a
+   * change that comes while the app is still starting reaches the listener that subscribes later.
    */
   readonly connectivity$: Observable<ConnectivityReport> = this.status$.pipe(
     scan<NetworkStatus, { report: ConnectivityReport; changed: boolean } | undefined>((previous, status) => {
@@ -38,7 +39,12 @@ export class NetworkService {
     }, undefined),
     filter((step): step is { report: ConnectivityReport; changed: boolean } => !!step && step.changed),
     map((step) => step.report),
+    shareReplay({ bufferSize: 1, refCount: false }),
   );
+
+  constructor() {
+    this.connectivity$.subscribe();
+  }
 
   /** The state the device reported first. */
   firstStatus(): Promise<NetworkStatus> {

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonAvatar, IonContent } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { AvatarsPageRoutingModule } from './avatars-routing.module';
 import { AvatarsPage } from './avatars.page';
 
 @NgModule({
   declarations: [AvatarsPage],
-  imports: [AvatarsPageRoutingModule, IonAvatar, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar],
+  imports: [AvatarsPageRoutingModule, ExampleHeaderComponent, IonAvatar, IonContent],
 })
 export class AvatarsPageModule {}

@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { SAMPLE_PORTRAIT } from './sample-portrait';
 
 @Component({
@@ -12,8 +10,4 @@ import { SAMPLE_PORTRAIT } from './sample-portrait';
 export class AvatarsPage {
   protected readonly sizes = ['xs', 's', 'm', 'l', 'xl', 'xxl'];
   protected readonly portrait = SAMPLE_PORTRAIT;
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

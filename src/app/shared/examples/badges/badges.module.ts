@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { BadgesPageRoutingModule } from './badges-routing.module';
 import { BadgesPage } from './badges.page';
 
 @NgModule({
   declarations: [BadgesPage],
-  imports: [BadgesPageRoutingModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar],
+  imports: [BadgesPageRoutingModule, ExampleHeaderComponent, IonContent],
 })
 export class BadgesPageModule {}

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+
 @Component({
   selector: 'app-badges',
   standalone: false,
@@ -15,8 +14,4 @@ export class BadgesPage {
     { text: 'canceled', color: 'gray' },
     { text: 'declined', color: 'red' },
   ];
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonRouterLink, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { ButtonsPageRoutingModule } from './buttons-routing.module';
 import { ButtonsPage } from './buttons.page';
 
 @NgModule({
   declarations: [ButtonsPage],
-  imports: [ButtonsPageRoutingModule, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonRouterLink, IonTitle, IonToggle, IonToolbar],
+  imports: [ButtonsPageRoutingModule, ExampleHeaderComponent, IonButton, IonCheckbox, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, IonToggle],
 })
 export class ButtonsPageModule {}

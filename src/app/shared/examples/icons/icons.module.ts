@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { IconsPageRoutingModule } from './icons-routing.module';
 import { IconsPage } from './icons.page';
 
 @NgModule({
   declarations: [IconsPage],
-  imports: [IconsPageRoutingModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRouterLink, IonTitle, IonToolbar],
+  imports: [IconsPageRoutingModule, ExampleHeaderComponent, IonContent, IonIcon],
 })
 export class IconsPageModule {}

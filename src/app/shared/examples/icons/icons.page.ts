@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, cafeOutline, calendarNumberOutline, calendarOutline, cameraOutline, checkmark, checkmarkCircleOutline, chevronBack, chevronDown, chevronForward, chevronUp, close, documentTextOutline, ellipsisHorizontal, ellipsisVertical, filterOutline, personCircleOutline, personOutline, refreshOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
+
 @Component({
   selector: 'app-icons',
   standalone: false,

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonAvatar, IonButton, IonCheckbox, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { ModalsPageRoutingModule } from './modals-routing.module';
 import { ModalsPage } from './modals.page';
 
 @NgModule({
   declarations: [ModalsPage],
-  imports: [ModalsPageRoutingModule, IonAvatar, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonRouterLink, IonTitle, IonToolbar],
+  imports: [ModalsPageRoutingModule, ExampleHeaderComponent, IonAvatar, IonButton, IonCheckbox, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal],
 })
 export class ModalsPageModule {}

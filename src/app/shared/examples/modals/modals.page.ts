@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cameraOutline, chevronBack, imagesOutline } from 'ionicons/icons';
+import { cameraOutline, imagesOutline } from 'ionicons/icons';
 
 type Sheet = 'breakTypes' | 'breaks' | 'shift' | 'options';
 
@@ -36,7 +36,7 @@ export class ModalsPage {
   ];
 
   constructor() {
-    addIcons({ cameraOutline, chevronBack, imagesOutline });
+    addIcons({ cameraOutline, imagesOutline });
   }
 
   protected showSheet(sheet: Sheet): void {

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonRouterLink, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { TabsExampleRoutingModule } from './tabs-routing.module';
 import { TabsExamplePage } from './tabs.page';
 
 @NgModule({
   declarations: [TabsExamplePage],
-  imports: [TabsExampleRoutingModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonRouterLink, IonSegment, IonSegmentButton, IonTitle, IonToolbar],
+  imports: [TabsExampleRoutingModule, ExampleHeaderComponent, IonContent, IonLabel, IonSegment, IonSegmentButton],
 })
 export class TabsPageModule {}

@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { PLATFORM_NOTE } from '../examples.data';
 
 @Component({
@@ -11,8 +9,4 @@ import { PLATFORM_NOTE } from '../examples.data';
 })
 export class TabsExamplePage {
   protected readonly platformNote = PLATFORM_NOTE;
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

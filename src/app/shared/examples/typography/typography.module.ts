@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRouterLink, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { ExampleHeaderComponent } from '../example-header.component';
 import { TypographyPageRoutingModule } from './typography-routing.module';
 import { TypographyPage } from './typography.page';
 
 @NgModule({
   declarations: [TypographyPage],
-  imports: [TypographyPageRoutingModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRouterLink, IonTitle, IonToolbar],
+  imports: [TypographyPageRoutingModule, ExampleHeaderComponent, IonContent, IonItem, IonLabel, IonList],
 })
 export class TypographyPageModule {}

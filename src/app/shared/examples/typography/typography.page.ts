@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+
 @Component({
   selector: 'app-typography',
   standalone: false,
@@ -9,8 +8,4 @@ import { chevronBack } from 'ionicons/icons';
 })
 export class TypographyPage {
   protected readonly sizes = ['xxs', 'xs', 'sm', 'default', 'lg', 'xl', 'xxl', 'xxxl'];
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }
