@@ -1,19 +1,6 @@
 import { Page } from '@playwright/test';
 import { StandIn, expect, test } from './fixtures';
-import { AMELIA, openLogin, saveScreenshot, typeEmail } from './sign-in.helpers';
-
-/** Pulls the login page down as a finger would, which reveals the developer switch. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 120);
-  for (let y = 130; y <= 320; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 320);
-}
+import { AMELIA, openLogin, pullDown, saveScreenshot, typeEmail } from './sign-in.helpers';
 
 async function openDeveloperFields(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
   await openLogin(page, { platform });

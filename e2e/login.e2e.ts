@@ -6,6 +6,7 @@ import {
   STAFF,
   loginButton,
   openLogin,
+  pullDown,
   saveScreenshot,
   signIn,
   storageWrites,
@@ -216,15 +217,7 @@ test.describe('login page', () => {
 test('a pull down the login page reveals the developer switch', async ({ page }) => {
   await openLogin(page);
   await expect(page.getByText('Demo App')).toHaveCount(0);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 120);
-  for (let y = 130; y <= 320; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 320);
+  await pullDown(page);
   await expect(page.getByText('Demo App')).toBeVisible();
   await saveScreenshot(page, 'login-developer-switch-android');
 });
