@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en';
 import { expect, seedStorage, test } from './fixtures';
 
 const SHOTS = 'test-results/screenshots/examples';
@@ -22,32 +23,6 @@ const GUARDED = PAGES.map((entry) => entry.route).filter((route) => route !== 'c
 /** The page the router shows now (Ionic keeps left pages in the DOM, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// The calendar's texts, as a sign-in would have stored them.
-const TEXTS = {
-  KZA_GENERAL_CALENDAR_SUN: 'Sun',
-  KZA_GENERAL_CALENDAR_MON: 'Mon',
-  KZA_GENERAL_CALENDAR_TUE: 'Tue',
-  KZA_GENERAL_CALENDAR_WED: 'Wed',
-  KZA_GENERAL_CALENDAR_THU: 'Thu',
-  KZA_GENERAL_CALENDAR_FRI: 'Fri',
-  KZA_GENERAL_CALENDAR_SAT: 'Sat',
-  KZA_GENERAL_CALENDAR_SU: 'S',
-  KZA_GENERAL_CALENDAR_M: 'M',
-  KZA_GENERAL_CALENDAR_TU: 'T',
-  KZA_GENERAL_CALENDAR_W: 'W',
-  KZA_GENERAL_CALENDAR_TH: 'T',
-  KZA_GENERAL_CALENDAR_F: 'F',
-  KZA_GENERAL_CALENDAR_SA: 'S',
-  ...Object.fromEntries(
-    ['JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER'].map(
-      (month) => [`KZA_GENERAL_CALENDAR_${month}`, month.charAt(0) + month.slice(1).toLowerCase()],
-    ),
-  ),
-  KZA_GENERAL_SELECT_START_DATE: 'Select start date',
-  KZA_GENERAL_CANCEL: 'Cancel',
-  KZA_GENERAL_CONFIRM: 'Confirm',
-};
-
 /** A picture of the whole current page: the viewport grows to the content's height for it. */
 async function shoot(page: Page, name: string) {
   const height = await current(page).evaluate(async (shown) => {
@@ -69,7 +44,7 @@ async function shoot(page: Page, name: string) {
 }
 
 async function openIndex(page: Page, platform: 'android' | 'ios') {
-  await seedStorage(page, { developerMode: 'true', WEEK_START_DAY: 'MONDAY', localizationKeys: JSON.stringify(TEXTS) });
+  await seedStorage(page, { developerMode: 'true', WEEK_START_DAY: 'MONDAY', localizationKeys: JSON.stringify(LOCALIZATION_EN) });
   await page.goto(`/examples?platform=${platform}`);
   await expect(current(page).locator('ion-title')).toHaveText('Style guide');
 }

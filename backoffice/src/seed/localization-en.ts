@@ -423,7 +423,7 @@ export const LOCALIZATION_EN: Readonly<Record<string, string>> = {
   KZA_TUTORIAL_STEP_ONE: "Tap your picture to open the menu.",
   KZA_TUTORIAL_STEP_SEVEN: "Choose the week you want to see.",
   KZA_TUTORIAL_STEP_SEVENTEEN: "See who offers this shift.",
-  KZA_TUTORIAL_STEP_SIX: "Move between the parts of the app from the tab bar.",
+  KZA_TUTORIAL_STEP_SIX: "Move around the app from the tab bar.",
   KZA_TUTORIAL_STEP_SIXTEEN: "Swap with a coworker or pick up an open shift.",
   KZA_TUTORIAL_STEP_TEN: "Switch back to the week view here.",
   KZA_TUTORIAL_STEP_THIRTEEN: "Tap a day to see its shifts.",

@@ -310,6 +310,51 @@ describe('AppComponent', () => {
       expect(s.storage.getValueByKey('CAN_USE_CHAT')).toBe('true');
       expect(s.chat.createCurrentSession).not.toHaveBeenCalled();
     });
+
+    describe('a chat session that is still opening', () => {
+      /** Holds every opening until its release is called. */
+      async function startHoldingOpenings(): Promise<{ s: Started; releases: (() => void)[] }> {
+        const s = await setUpApp(SIGNED_IN);
+        await s.start();
+        s.network.next({ connected: true, connectionType: 'wifi' });
+        const open = s.chat.createCurrentSession.getMockImplementation() as () => Promise<ChatSession>;
+        const releases: (() => void)[] = [];
+        s.chat.createCurrentSession.mockImplementation(async () => {
+          const session = await open();
+          await new Promise<void>((resolve) => releases.push(resolve));
+          return session;
+        });
+        return { s, releases };
+      }
+
+      it('is closed when a logout came first, and counts nothing', async () => {
+        const { s, releases } = await startHoldingOpenings();
+        void s.app.initChatSession(true);
+        await settle();
+        TestBed.inject(LogoutService).triggerLogout();
+        await settle();
+        releases[0]();
+        await settle();
+        expect(s.chat.sessions[0].destroy).toHaveBeenCalledTimes(1);
+        s.chat.sessions[0].emit(4);
+        expect(TestBed.inject(SharedDataService).messagesCount$.value).not.toBe(4);
+      });
+
+      it('of an earlier sign-in is closed when it arrives after the newer one', async () => {
+        const { s, releases } = await startHoldingOpenings();
+        void s.app.initChatSession(true);
+        void s.app.initChatSession(true);
+        await settle();
+        releases[1]();
+        await settle();
+        releases[0]();
+        await settle();
+        expect(s.chat.sessions[0].destroy).toHaveBeenCalledTimes(1);
+        expect(s.chat.sessions[1].destroy).not.toHaveBeenCalled();
+        s.chat.sessions[1].emit(3);
+        expect(TestBed.inject(SharedDataService).messagesCount$.value).toBe(3);
+      });
+    });
   });
 
   describe('return to the foreground', () => {

@@ -84,6 +84,14 @@ function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
+function destroyChatSession(session: ChatSession): void {
+  try {
+    session.destroy();
+  } catch (error) {
+    console.error('Could not close the chat session', describe(error));
+  }
+}
+
 /** The root of the app: start-up, sign-in reactions, the return to the foreground, network changes, back button and logout. */
 @Component({
   selector: 'app-root',
@@ -134,6 +142,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private urlPrefix = '';
   private online: boolean | undefined;
   private chatSession: ChatSession | null = null;
+  /** Counts openings and closings of the chat session, so that a session opened too late is dropped. */
+  private chatGeneration = 0;
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -273,8 +283,14 @@ export class AppComponent implements OnInit, OnDestroy {
     } catch {
       return;
     }
+    const generation = ++this.chatGeneration;
     try {
       const session = await this.chatService.createCurrentSession(profile);
+      if (generation !== this.chatGeneration) {
+        // A logout, an exit or a newer sign-in came while it opened.
+        destroyChatSession(session);
+        return;
+      }
       this.closeChatSession();
       this.chatSession = session;
       session.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
@@ -604,15 +620,11 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private closeChatSession(): void {
-    if (!this.chatSession) {
-      return;
+    this.chatGeneration++;
+    if (this.chatSession) {
+      destroyChatSession(this.chatSession);
+      this.chatSession = null;
     }
-    try {
-      this.chatSession.destroy();
-    } catch (error) {
-      console.error('Could not close the chat session', describe(error));
-    }
-    this.chatSession = null;
   }
 
   /** English stands in only while no map at all is present. */
