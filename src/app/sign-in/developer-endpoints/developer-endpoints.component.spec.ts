@@ -134,6 +134,7 @@ describe('DeveloperEndpointsComponent', () => {
     events.length = 0;
     await choose(ROWS[0]);
     expect(events).toEqual(['host undefined', 'row Custom', 'custom true']);
+    expect(hostField().value).toBe('');
     await choose(ROWS[1]);
     expect(server.getServerURL()).toBe('https://sandbox.example.test/rest/');
     expect(element().querySelector('.kor-endpoints__host')).toBeNull();

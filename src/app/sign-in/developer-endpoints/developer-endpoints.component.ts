@@ -42,6 +42,7 @@ export class DeveloperEndpointsComponent implements OnInit, OnDestroy {
 
   protected readonly hostValidator = developerHostValidator;
   protected readonly invalidHostText = INVALID_HOST_TEXT;
+  private hostControl?: FormControl;
   private hostSubscription?: Subscription;
   private sheetOpen = false;
 
@@ -89,6 +90,8 @@ export class DeveloperEndpointsComponent implements OnInit, OnDestroy {
   /** Applies a chosen row, also the one already chosen; the typed host is cleared either way. */
   onDemoOptionChange(row: EndpointRow): void {
     this.customHostChange.emit(undefined);
+    // The field stays when Custom is chosen again; it must not show a host the page has dropped.
+    this.hostControl?.reset('', { emitEvent: false });
     this.selectedEndpoint = row;
     this.selectedEndpointChange.emit(row);
     const custom = row.id === CUSTOM_ENDPOINT_ID;
@@ -101,6 +104,7 @@ export class DeveloperEndpointsComponent implements OnInit, OnDestroy {
   /** The custom host field hands over its control once it is made. */
   followCustomHost(control: FormControl): void {
     this.hostSubscription?.unsubscribe();
+    this.hostControl = control;
     this.hostSubscription = control.valueChanges.subscribe((value) => this.onCustomUrlChange(String(value ?? '')));
   }
 

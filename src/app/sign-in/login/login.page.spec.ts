@@ -537,5 +537,22 @@ describe('LoginPage', () => {
       expect(storage.getValueByKey('developerMode')).toBe('false');
       expect(m.setServerUrl).toHaveBeenCalledWith(SERVER);
     });
+
+    it('switching on onto a known row leaves the Custom row behind, so the sign-in goes out', async () => {
+      const { page, m } = await setUp({ secure: { userData: JSON.stringify({ username: 'a@b.test', password: 'pw' }) } });
+      const on = () => page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: true } }));
+      on();
+      // The endpoint fields report the Custom row, then the switch goes off and on again.
+      page.selectedDemoEndPoint = page.demoEndpoints[0];
+      page.isCustomEndpointSelected = true;
+      page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: false } }));
+      const known = page.demoEndpoints[1];
+      TestBed.inject(ServerProvider).getServerURL = () => `${known.url}/rest/`;
+      on();
+      expect(page.selectedDemoEndPoint).toBe(known);
+      await page.login();
+      expect(m.alerts).toEqual([]);
+      expect(m.login).toHaveBeenCalledWith('', 'pw');
+    });
   });
 });

@@ -651,6 +651,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const row = this.demoEndpoints.find((endpoint) => !!endpoint.url && `${endpoint.url}/rest/` === current);
       if (row) {
         this.selectedDemoEndPoint = row;
+        this.isCustomEndpointSelected = false;
       }
     } else {
       this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
