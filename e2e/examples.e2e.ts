@@ -164,9 +164,12 @@ test.describe('style guide', () => {
       await page.screenshot({ path: `${SHOTS}/${platform}-date-pickers-month-picker.png` });
       // Tapping an option of a column picks it, as the kit's wheel does.
       const shownYear = new Date().getFullYear() + 2;
-      await picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option', { hasText: String(shownYear) }).click();
-      await picker.locator('ion-picker-column[data-column="month"] ion-picker-column-option', { hasText: 'February' }).click();
-      await page.waitForTimeout(400);
+      const column = (name: string) => picker.locator(`ion-picker-column[data-column="${name}"]`);
+      const picked = (name: string) => column(name).evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
+      await column('year').locator('ion-picker-column-option', { hasText: String(shownYear) }).click();
+      await expect.poll(() => picked('year')).toBe(shownYear);
+      await column('month').locator('ion-picker-column-option', { hasText: 'February' }).click();
+      await expect.poll(() => picked('month')).toBe(2);
       await picker.locator('[data-test="picker-confirm"]').click();
       await expect(picker).toHaveCount(0);
       await expect(single.locator('[data-test="month-title"]')).toHaveText('February');

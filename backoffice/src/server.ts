@@ -65,7 +65,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     else parseJson(request, text, done);
   });
 
-  installRequestLog(app, requestLog);
+  // The log holds headers and bodies (tokens, passwords): kept only where the test controls read it.
+  if (opts.testControls) installRequestLog(app, requestLog);
   installCors(app);
   // Test controls come before the session check so that an injected failure answers first.
   if (opts.testControls) installTestControls(app, { modules: schemaModules, requestLog });

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { redactUrl } from '../src/paths.ts';
-import { startBackOffice } from './helpers.ts';
+import { startBackOffice, tokenFor } from './helpers.ts';
 
 describe('CORS', () => {
   it('answers a preflight from any origin on both bases', async (t) => {
@@ -106,6 +106,18 @@ describe('requests', () => {
     assert.deepEqual(answer.json(), { body: null });
     const bad = await app.inject({ method: 'PUT', url: '/rest/echo', headers: { 'content-type': 'application/json' }, payload: '{"a":' });
     assert.equal(bad.statusCode, 400);
+  });
+
+  it('answers a repeated query value with 400, not a server error', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const token = await tokenFor(app, 'amelia.hart@demo.zelto.test');
+    for (const url of [
+      '/rest/mobile-device/uuid/device-1?application=ZELTO&application=OTHER',
+      '/rest/documents/3000/1?subtypeId=3001&subtypeId=3002',
+    ]) {
+      const answer = await app.inject({ url, headers: { 'korvane-login-token': token } });
+      assert.equal(answer.statusCode, 400, url);
+    }
   });
 
   it('keeps PINs, passwords and tokens out of logged addresses', () => {

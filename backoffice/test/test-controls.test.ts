@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { LoggedRequest } from '../src/request-log.ts';
-import { SEED } from '../src/seed.ts';
+import { DEMO_PASSWORD, SEED } from '../src/seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const CONTROLS: [string, string][] = [
@@ -22,6 +22,17 @@ describe('test controls', () => {
       const answer = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? {} : undefined });
       assert.equal(answer.statusCode, 404, `${method} ${url}`);
     }
+  });
+
+  it('keep no log of requests, which hold passwords and tokens, unless started for tests', async (t) => {
+    const app = await startBackOffice(t);
+    const login = await app.inject({
+      method: 'POST',
+      url: '/rest/security/userAccount/login',
+      payload: { userId: SEED.persons.amelia, password: DEMO_PASSWORD, loginIP: '' },
+    });
+    assert.equal((login.json() as { success: boolean }).success, true);
+    assert.deepEqual(app.requestLog.list(), []);
   });
 
   it('inject a failure by exact path, prefix and method, for a number of requests', async (t) => {

@@ -46,6 +46,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { typeId: string; objectId: string }; Querystring: { subtypeId?: string } }>(
     '/documents/:typeId/:objectId',
+    { schema: { querystring: { type: 'object', properties: { subtypeId: { type: 'string' } } } } },
     async (request) => {
       const session = requireSession(request);
       const companies = allowedCompanyIds(db, session.personId).concat(session.companyId);

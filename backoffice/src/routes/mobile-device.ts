@@ -52,6 +52,7 @@ export const mobileDeviceRoutes: FastifyPluginAsync = async (app) => {
   // The answer is the record's JSON text, or an empty text when the device has none.
   app.get<{ Params: { identifier: string }; Querystring: { application?: string } }>(
     '/mobile-device/uuid/:identifier',
+    { schema: { querystring: { type: 'object', properties: { application: { type: 'string' } } } } },
     async (request, reply) => {
       requireSession(request);
       const data = db
