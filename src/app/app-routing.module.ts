@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes, mapToCanActivate } from '@angular/router';
 import { buildEnvironment } from '../environments/build-environment';
-import { SessionGuard } from './core/session.guard';
+import { SessionGuard } from '@core/root/session.guard';
 
 // The first match wins, so the order matters. Every page module is preloaded after start, so
 // pages still open when the connection is lost later.
@@ -62,7 +62,7 @@ const routes: Routes = [
   { path: 'onboarding', loadChildren: () => import('./sign-in/onboarding/onboarding.module').then((m) => m.OnboardingPageModule) },
   { path: 'requests', loadChildren: () => import('./scheduling/requests/requests.module').then((m) => m.RequestsPageModule) },
   ...(buildEnvironment.testHarness
-    ? [{ path: 'harness', loadChildren: () => import('./core/harness/harness.module').then((m) => m.HarnessPageModule) }]
+    ? [{ path: 'harness', loadChildren: () => import('@core/harness/harness.module').then((m) => m.HarnessPageModule) }]
     : []),
 ];
 

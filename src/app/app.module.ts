@@ -4,10 +4,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
-import { AppComponent } from './core/app.component';
-import { LoginTokenInterceptor } from './core/login-token.interceptor';
-import { LocalStorageService } from './core/local-storage.service';
-import { PlatformInfo } from './core/platform/platform-info';
+import { AppComponent } from '@core/root/app.component';
+import { LoginTokenInterceptor } from '@core/session/login-token.interceptor';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { PlatformInfo } from '@core/platform/platform-info';
 
 @NgModule({
   declarations: [AppComponent],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpClients } from '../core/testing/client-test-bed';
+import { setUpClients } from '@core/testing/client-test-bed';
 import { BluetoothService } from './bluetooth.service';
 
 describe('BluetoothService.setMeasureUnitByCurrentCompany', () => {

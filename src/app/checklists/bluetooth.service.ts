@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { CompanyProvider } from '../core/company.provider';
-import { CompanySettingKeys } from '../core/company-setting-keys';
-import { LocalStorageKeys, StorageKeys } from '../core/local-storage-keys';
-import { LocalStorageService } from '../core/local-storage.service';
-import { CompanySetting } from '../core/models/company.models';
+import { CompanyProvider } from '@core/clients/company.provider';
+import { CompanySettingKeys } from '@core/clients/company-setting-keys';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { CompanySetting } from '@core/models/company.models';
 
 /** Unit codes of the temperature probes; stored as the texts "1" and "2". */
 export const CELSIUS_UNIT = 1;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalStorageKeys } from '../core/local-storage-keys';
-import { LocalStorageService } from '../core/local-storage.service';
-import { EmployeeRecord } from '../core/models/company.models';
+import { LocalStorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { EmployeeRecord } from '@core/models/company.models';
 import { ChatProfile } from './chat.models';
 
 /** The signed-in person as a chat profile. */

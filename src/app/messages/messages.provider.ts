@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { LocalStorageKeys } from '../core/local-storage-keys';
-import { LocalStorageService } from '../core/local-storage.service';
-import { RequestHeaderNames } from '../core/request-header-names';
-import { ServerProvider } from '../core/server.provider';
+import { LocalStorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { RequestHeaderNames } from '@core/server/request-header-names';
+import { ServerProvider } from '@core/server/server.provider';
 
 /** A page of the person's company messages; `unreadItems` counts the unread ones. */
 export interface CompanyMessageList {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformInfo } from '../core/platform/platform-info';
+import { PlatformInfo } from '@core/platform/platform-info';
 
 /** A statement's result: one record per row, keyed by column name. */
 export interface QueryResult {

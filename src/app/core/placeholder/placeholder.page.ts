@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { HelperProvider } from '../helper.provider';
-import { LocalStorageKeys, StorageKeys } from '../local-storage-keys';
-import { LocalStorageService } from '../local-storage.service';
+import { HelperProvider } from '../ui/helper.provider';
+import { LocalStorageKeys, StorageKeys } from '../storage/local-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** The tutorial's "skipped" step. */
 const TUTORIAL_SKIPPED = 27;

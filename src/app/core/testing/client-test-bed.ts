@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { buildEnvironment } from '../../../environments/build-environment';
-import { LocalStorageService } from '../local-storage.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 import { NativeHttp } from '../platform/native-http.port';
 import { PlatformInfo, PlatformName } from '../platform/platform-info';
-import { ServerProvider } from '../server.provider';
+import { ServerProvider } from '../server/server.provider';
 import { loadStorage, memoryStores } from './in-memory-stores';
 
 export interface NativeHttpMock {

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore, PreferencesStore, SecureCredentialStore } from '../platform/key-value-store.port';
-import { LocalStorageService } from '../local-storage.service';
+import { LocalStorageService } from '../storage/local-storage.service';
 
 /** A key-value store in memory, for unit tests. */
 export class InMemoryKeyValueStore extends KeyValueStore {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../core/placeholder/placeholder.module';
-import { placeholderRoutes } from '../../core/placeholder/placeholder-routes';
+import { PlaceholderModule } from '@core/placeholder/placeholder.module';
+import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
 
 const routes = placeholderRoutes('Instant pay');
 

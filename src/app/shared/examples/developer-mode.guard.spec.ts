@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { loadStorage, memoryStores } from '../../core/testing/in-memory-stores';
+import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { DeveloperModeGuard } from './developer-mode.guard';
 
 describe('DeveloperModeGuard', () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { LocalStorageKeys } from '../../core/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 
 /** Opens the style guide only in developer mode; anyone else is sent to the app's start. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { CompanyGroupSettings } from '../../core/models/company.models';
+import { CompanyGroupSettings } from '@core/models/company.models';
 
 /** One row of the menu. */
 export interface MenuItem {

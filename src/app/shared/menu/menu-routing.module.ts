@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPage } from '../../core/placeholder/placeholder.page';
+import { PlaceholderPage } from '@core/placeholder/placeholder.page';
 import { MenuPage } from './menu.page';
 
 /** Stands where a menu page of a later area will be. */

@@ -15,15 +15,15 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { LanguageUtilityService } from '../../core/language-utility.service';
-import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { LogoutService } from '../../core/logout.service';
-import { CompanyGroupSettings, EmployeeRecord } from '../../core/models/company.models';
-import { LocalizationMap } from '../../core/models/localization.models';
-import { AllowedCompany } from '../../core/models/session.models';
-import { NetworkService } from '../../core/network.service';
-import { SharedDataService } from '../../core/shared-data.service';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { LogoutService } from '@core/session/logout.service';
+import { CompanyGroupSettings, EmployeeRecord } from '@core/models/company.models';
+import { LocalizationMap } from '@core/models/localization.models';
+import { AllowedCompany } from '@core/models/session.models';
+import { NetworkService } from '@core/state/network.service';
+import { SharedDataService } from '@core/state/shared-data.service';
 import { MenuItem, MenuSections, MenuState, TUTORIAL_URL, computeMenu, menuItemAddress } from './menu-items';
 
 /** The icon of each row, by its title key. */

@@ -3,14 +3,14 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, startWith } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, gridOutline, notificationsOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { CompanySettingKeys } from '../../core/company-setting-keys';
-import { HelperProvider } from '../../core/helper.provider';
-import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { NetworkService } from '../../core/network.service';
-import { isPermissionGranted } from '../../core/permission';
-import { PermissionService } from '../../core/permission.service';
-import { SharedDataService } from '../../core/shared-data.service';
+import { CompanySettingKeys } from '@core/clients/company-setting-keys';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { NetworkService } from '@core/state/network.service';
+import { isPermissionGranted } from '@core/clients/permission';
+import { PermissionService } from '@core/clients/permission.service';
+import { SharedDataService } from '@core/state/shared-data.service';
 import {
   CHAT,
   NOTIFICATIONS,

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { HelperProvider } from '../../core/helper.provider';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { platformInfo } from '../../core/testing/client-test-bed';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { platformInfo } from '@core/testing/client-test-bed';
 import { CustomerChoice, CustomerSignInComponent } from './customer-sign-in.component';
 import { CustomerSignInModule } from './customer-sign-in.module';
 import { CustomerSignInService } from './customer-sign-in.service';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { HelperProvider } from '../../core/helper.provider';
+import { HelperProvider } from '@core/ui/helper.provider';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInService } from './customer-sign-in.service';
 import { PickerItem, PickerResult, PickerType } from './picker-item';
 import { SelectCustomerComponent } from './select-customer/select-customer.component';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HelperProvider } from '../../core/helper.provider';
-import { LoadingProvider } from '../../core/loading.provider';
-import { SecurityUser, UserAccountContext } from '../../core/models/auth.models';
-import { UserInfo, buildUserInfo } from '../../core/models/session.models';
-import { SharedDataService } from '../../core/shared-data.service';
-import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { LoadingProvider } from '@core/ui/loading.provider';
+import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
+import { UserInfo, buildUserInfo } from '@core/models/session.models';
+import { SharedDataService } from '@core/state/shared-data.service';
+import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInHost, CustomerSignInService } from './customer-sign-in.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

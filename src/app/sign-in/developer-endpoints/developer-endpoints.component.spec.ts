@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { ServerProvider } from '../../core/server.provider';
-import { setUpClients } from '../../core/testing/client-test-bed';
+import { ServerProvider } from '@core/server/server.provider';
+import { setUpClients } from '@core/testing/client-test-bed';
 import { DeveloperEndpointsComponent, INVALID_HOST_TEXT } from './developer-endpoints.component';
 import { DeveloperEndpointsModule } from './developer-endpoints.module';
 import { EndpointRow } from './endpoint-row';

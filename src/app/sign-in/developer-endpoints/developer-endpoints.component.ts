@@ -2,8 +2,8 @@ import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } fro
 import { AbstractControl, FormControl, ValidationErrors } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { ServerProvider } from '../../core/server.provider';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { ServerProvider } from '@core/server/server.provider';
 import { developerServerAddress, isValidDeveloperHost } from './developer-host';
 import { CUSTOM_ENDPOINT_ID, EndpointRow } from './endpoint-row';
 import { SelectEndpointComponent } from './select-endpoint/select-endpoint.component';

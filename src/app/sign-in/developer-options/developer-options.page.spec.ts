@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { RemoteDeviceProvider } from '../../core/remote-device.provider';
-import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
-import { setUpClients } from '../../core/testing/client-test-bed';
-import { FakeAlertController, FakeNavController } from '../../core/testing/fake-overlays';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
+import { ServerEnvironments, ServerProvider } from '@core/server/server.provider';
+import { setUpClients } from '@core/testing/client-test-bed';
+import { FakeAlertController, FakeNavController } from '@core/testing/fake-overlays';
 import { DeveloperOptionsPage, describeServer, developerOptionsAllowed } from './developer-options.page';
 
 const settings = (value: string) => ({ settings: { ZELTO_SHOW_DEVELOPER_OPTIONS: { value } } });

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { CompanyGroupSettings } from '../../core/models/company.models';
-import { RemoteDeviceProvider } from '../../core/remote-device.provider';
-import { ServerEnvironments, ServerProvider } from '../../core/server.provider';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { CompanyGroupSettings } from '@core/models/company.models';
+import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
+import { ServerEnvironments, ServerProvider } from '@core/server/server.provider';
 
 export const SHOW_DEVELOPER_OPTIONS = 'ZELTO_SHOW_DEVELOPER_OPTIONS';
 

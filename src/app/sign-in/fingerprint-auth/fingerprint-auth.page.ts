@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { AuthenticationProvider } from '../../core/authentication.provider';
-import { LoadingProvider } from '../../core/loading.provider';
-import { MobileDeviceProvider } from '../../core/mobile-device.provider';
-import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
-import { PushNotificationProvider } from '../../core/push-notification.provider';
-import { RemoteDeviceProvider } from '../../core/remote-device.provider';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { LoadingProvider } from '@core/ui/loading.provider';
+import { MobileDeviceProvider } from '@core/push/mobile-device.provider';
+import { AppLifecycle } from '@core/platform/app-lifecycle.port';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { FINGERPRINT_REQUEST, FingerprintPrompt, isBiometricSuccess } from './fingerprint-prompt';
 
 export const BIOMETRIC_UNAVAILABLE_TEXT = 'Could not initialize biometric functionality!';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
-import { BiometricPrompt } from '../../core/platform/biometric-prompt.port';
+import { AppLifecycle } from '@core/platform/app-lifecycle.port';
+import { BiometricPrompt } from '@core/platform/biometric-prompt.port';
 
 /** What the page asks the prompt to show. */
 export interface FingerprintRequest {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
-import { ApiProvider } from '../../core/api.provider';
-import { PushNotificationProvider } from '../../core/push-notification.provider';
-import { ServerProvider } from '../../core/server.provider';
-import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
-import { FakeNavController } from '../../core/testing/fake-overlays';
+import { ApiProvider } from '@core/server/api.provider';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { ServerProvider } from '@core/server/server.provider';
+import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { FakeNavController } from '@core/testing/fake-overlays';
 import { LandingPage } from './landing.page';
 import { VectorAnimationPlayer } from './vector-animation.player';
 

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { ApiProvider } from '../../core/api.provider';
-import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { PushNotificationProvider } from '../../core/push-notification.provider';
-import { ServerProvider } from '../../core/server.provider';
-import { TokenProvider } from '../../core/token.provider';
+import { ApiProvider } from '@core/server/api.provider';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { ServerProvider } from '@core/server/server.provider';
+import { TokenProvider } from '@core/session/token.provider';
 import { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlayer } from './vector-animation.player';
 
 export const REDIRECT_DELAY_MS = 3500;

@@ -1,4 +1,4 @@
-import { AllowedCompany } from '../../core/models/session.models';
+import { AllowedCompany } from '@core/models/session.models';
 
 /**
  * Whether the stored recent chat contacts belong to none of the person's companies, so that

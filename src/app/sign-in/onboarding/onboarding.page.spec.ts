@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { ThemeService } from '../../core/theme.service';
-import { loadStorage, memoryStores } from '../../core/testing/in-memory-stores';
-import { PlatformInfo } from '../../core/platform/platform-info';
-import { platformInfo } from '../../core/testing/client-test-bed';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { ThemeService } from '@core/ui/theme.service';
+import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { platformInfo } from '@core/testing/client-test-bed';
 import { OnboardingPageModule } from './onboarding.module';
 import { OnboardingPage } from './onboarding.page';
 

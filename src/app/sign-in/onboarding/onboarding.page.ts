@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { ThemeService } from '../../core/theme.service';
+import { ThemeService } from '@core/ui/theme.service';
 import { OnboardingMode, OnboardingSlide, onboardingSlides } from './onboarding.slides';
 
 /**

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { AuthenticationProvider } from '../../core/authentication.provider';
-import { LoadingProvider } from '../../core/loading.provider';
-import { AppLifecycle } from '../../core/platform/app-lifecycle.port';
-import { PushNotificationProvider } from '../../core/push-notification.provider';
-import { RemoteDeviceProvider } from '../../core/remote-device.provider';
-import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
-import { FakeAlertController, FakeNavController } from '../../core/testing/fake-overlays';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { LoadingProvider } from '@core/ui/loading.provider';
+import { AppLifecycle } from '@core/platform/app-lifecycle.port';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
+import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { FakeAlertController, FakeNavController } from '@core/testing/fake-overlays';
 import { PIN_MISMATCH_TEXT, PIN_REFUSED_TEXT, PinConfirmPage, pinLengthOf } from './pin-confirm.page';
 
 const USER_INFO = JSON.stringify({ accessToken: 'token-a', allowedCompanies: [], corporateId: '200', userId: '2001', userPIN: '1234' });

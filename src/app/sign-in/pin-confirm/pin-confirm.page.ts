@@ -1,15 +1,15 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { AuthenticationProvider } from '../../core/authentication.provider';
-import { LoadingProvider } from '../../core/loading.provider';
-import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { UserInfo } from '../../core/models/session.models';
-import { describePinFailure, PinProvider } from '../../core/pin.provider';
-import { PushNotificationProvider } from '../../core/push-notification.provider';
-import { RemoteDeviceProvider } from '../../core/remote-device.provider';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { LoadingProvider } from '@core/ui/loading.provider';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { UserInfo } from '@core/models/session.models';
+import { describePinFailure, PinProvider } from '@core/session/pin.provider';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { PinLogoutService } from '../pin-create/pin-logout.service';
 
 export const DEFAULT_PIN_LENGTH = 4;

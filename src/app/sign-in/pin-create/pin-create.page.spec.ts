@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
-import { FakeNavController } from '../../core/testing/fake-overlays';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { FakeNavController } from '@core/testing/fake-overlays';
 import { PinCreatePageModule } from './pin-create.module';
 import { PinCreatePage } from './pin-create.page';
 

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
 import { PinLogoutService } from './pin-logout.service';
 
 export const NEW_PIN_LENGTH = 4;

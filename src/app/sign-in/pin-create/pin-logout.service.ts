@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { LocalStorageKeys, StorageKeys } from '../../core/local-storage-keys';
-import { LocalStorageService } from '../../core/local-storage.service';
-import { MobileDeviceProvider } from '../../core/mobile-device.provider';
-import { MobileDevice } from '../../core/models/device.models';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { MobileDeviceProvider } from '@core/push/mobile-device.provider';
+import { MobileDevice } from '@core/models/device.models';
 
 /** The keys the PIN pages' "Logout" removes; a PIN waiting for confirmation stays. */
 export const PIN_PAGE_LOGOUT_KEYS: readonly string[] = [

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { HelperProvider } from '../../core/helper.provider';
-import { ClientTestBed, setUpClients } from '../../core/testing/client-test-bed';
-import { FakeNavController } from '../../core/testing/fake-overlays';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { FakeNavController } from '@core/testing/fake-overlays';
 import { ResetPasswordPageModule } from './reset-password.module';
 import { RESET_REFUSED_TEXT, ResetPasswordPage } from './reset-password.page';
 

@@ -2,11 +2,11 @@ import { Component, OnInit, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { AnalyticsService } from '../../core/analytics.service';
-import { AuthenticationProvider } from '../../core/authentication.provider';
-import { HelperProvider } from '../../core/helper.provider';
-import { PasswordResetAnswer } from '../../core/models/auth.models';
-import { PlatformInfo } from '../../core/platform/platform-info';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { PasswordResetAnswer } from '@core/models/auth.models';
+import { PlatformInfo } from '@core/platform/platform-info';
 
 export const RESET_REFUSED_TEXT = 'This account is not setup. Contact your administrator.';
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { add, calendarOutline } from 'ionicons/icons';
-import { NetworkService } from '../../network.service';
+import { NetworkService } from '../../state/network.service';
 
 function postcodeCheck(control: AbstractControl): ValidationErrors | null {
   return /^\d{5}$/.test(String(control.value ?? '')) ? null : { customValidator: true };

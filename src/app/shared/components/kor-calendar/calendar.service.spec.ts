@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { loadStorage, memoryStores } from '../../../core/testing/in-memory-stores';
+import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { CalendarService } from './calendar.service';
 
 const MAP: Record<string, string> = {

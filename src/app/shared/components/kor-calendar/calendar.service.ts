@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LanguageUtilityService } from '../../../core/language-utility.service';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { PickerColumn, PickerOption, WeekDay, WeekDayCode } from './calendar.models';
 
 const WEEK_DAY_CODES: readonly WeekDayCode[] = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];

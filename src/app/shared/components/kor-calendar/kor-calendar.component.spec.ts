@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { SharedDataService } from '../../../core/shared-data.service';
-import { loadStorage, memoryStores } from '../../../core/testing/in-memory-stores';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { SharedDataService } from '@core/state/shared-data.service';
+import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { CalendarSelection } from './calendar.models';
 import { KorCalendarComponent } from './kor-calendar.component';
 import { SharedComponentsModule } from '../../shared-components.module';

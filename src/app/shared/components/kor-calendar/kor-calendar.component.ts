@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
-import { LanguageUtilityService } from '../../../core/language-utility.service';
-import { LocaleProvider } from '../../../core/locale.provider';
-import { LocalStorageService } from '../../../core/local-storage.service';
-import { StorageKeys } from '../../../core/local-storage-keys';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { SharedDataService } from '../../../core/shared-data.service';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocaleProvider } from '@core/i18n/locale.provider';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { StorageKeys } from '@core/storage/local-storage-keys';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { SharedDataService } from '@core/state/shared-data.service';
 import { CalendarCell, CalendarDaySelection, CalendarRangeReset, CalendarRangeSelection, PickerColumn } from './calendar.models';
 import { CalendarService, weekDayCodeOf } from './calendar.service';
 import { dayKey, daysInMonth, monthTitle, startOfDay, toDate } from './calendar-dates';

@@ -2,12 +2,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { add } from 'ionicons/icons';
-import { LanguageUtilityService } from '../../../core/language-utility.service';
-import { LocalizationMap } from '../../../core/models/localization.models';
-import { NetworkService } from '../../../core/network.service';
-import { PlatformInfo, PlatformName } from '../../../core/platform/platform-info';
-import { SharedDataService } from '../../../core/shared-data.service';
-import { loadStorage, memoryStores } from '../../../core/testing/in-memory-stores';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocalizationMap } from '@core/models/localization.models';
+import { NetworkService } from '@core/state/network.service';
+import { PlatformInfo, PlatformName } from '@core/platform/platform-info';
+import { SharedDataService } from '@core/state/shared-data.service';
+import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { KorHeaderComponent } from './kor-header.component';
 

@@ -14,13 +14,13 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, people } from 'ionicons/icons';
-import { LanguageUtilityService } from '../../../core/language-utility.service';
-import { LocalStorageKeys } from '../../../core/local-storage-keys';
-import { LocalStorageService } from '../../../core/local-storage.service';
-import { LocalizationMap } from '../../../core/models/localization.models';
-import { NetworkService } from '../../../core/network.service';
-import { PlatformInfo } from '../../../core/platform/platform-info';
-import { SharedDataService } from '../../../core/shared-data.service';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocalStorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { LocalizationMap } from '@core/models/localization.models';
+import { NetworkService } from '@core/state/network.service';
+import { PlatformInfo } from '@core/platform/platform-info';
+import { SharedDataService } from '@core/state/shared-data.service';
 
 interface TutorialLabels {
   back?: string;

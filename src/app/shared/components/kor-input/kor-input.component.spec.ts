@@ -2,7 +2,7 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { calendarOutline } from 'ionicons/icons';
-import { PlatformInfo, PlatformName } from '../../../core/platform/platform-info';
+import { PlatformInfo, PlatformName } from '@core/platform/platform-info';
 import { InputsPageModule } from './inputs.module';
 import { KorInputComponent, KorInputValidators } from './kor-input.component';
 

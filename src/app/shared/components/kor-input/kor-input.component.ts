@@ -12,7 +12,7 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormControlOptions, ValidatorFn, Validators } from '@angular/forms';
-import { PlatformInfo } from '../../../core/platform/platform-info';
+import { PlatformInfo } from '@core/platform/platform-info';
 
 /** The checklist task's temperature field: a reading a probe fills in becomes its value on blur. */
 export const CORRECTIVE_ACTION_INPUT_ID = 'corrective-action-input';

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, booleanAttribute, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { PlatformInfo } from '../../../core/platform/platform-info';
+import { PlatformInfo } from '@core/platform/platform-info';
 
 /** A read-only field that opens a picker: its label, the chosen value (or a placeholder) and a chevron. */
 @Component({

@@ -1,0 +1,324 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  addDays as addCalendarDays,
+  addMinutes,
+  endOfISOWeek,
+  isSameDay,
+  isValid,
+  parseISO,
+  startOfISOWeek,
+  subDays,
+} from 'date-fns';
+import { TZDate, tz, tzOffset } from '@date-fns/tz';
+import { DateInput, formatDate as writeDate, localePattern, toZonedDate, zonedMidnight } from './date-format';
+import { LocalStorageKeys } from '../storage/local-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { Device } from '../platform/device.port';
+import { PlatformInfo } from '../platform/platform-info';
+
+/** The device's zone and date-formatter locale; tests put the device into other zones. */
+export interface DeviceDateSettings {
+  /** An IANA zone name, e.g. "Europe/London". */
+  timeZone: string;
+  /** The default locale of the platform's date formatter, e.g. "en-US". */
+  locale: string;
+}
+
+export const DEVICE_DATE_SETTINGS = new InjectionToken<DeviceDateSettings>('DEVICE_DATE_SETTINGS', {
+  providedIn: 'root',
+  factory: () => {
+    const resolved = new Intl.DateTimeFormat().resolvedOptions();
+    return { timeZone: resolved.timeZone || 'UTC', locale: resolved.locale || 'en-US' };
+  },
+});
+
+const DAY = 'YYYY-MM-DD';
+const ISO_LOCAL = 'YYYY-MM-DD[T]HH:mm:ss[.000Z]';
+const HOUR_MS = 3_600_000;
+
+/** Age units, largest first: a "year" is 360 days and a "month" 30. */
+const AGE_UNITS: readonly [seconds: number, suffix: string][] = [
+  [31_104_000, 'y'],
+  [2_592_000, 'mo'],
+  [86_400, 'd'],
+  [3_600, 'h'],
+  [60, 'm'],
+  [1, 's'],
+];
+
+function toCount(value: number | string | null | undefined): number {
+  const count = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(count) ? count : 0;
+}
+
+function plainDate(date: Date): Date {
+  return new Date(date.getTime());
+}
+
+/**
+ * Dates to texts and back, date arithmetic and the device's locale. All work happens in the
+ * device's zone; calendar days travel as "YYYY-MM-DD" texts.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocaleProvider {
+  private readonly storage = inject(LocalStorageService);
+  private readonly device = inject(Device);
+  private readonly platform = inject(PlatformInfo);
+  private readonly settings = inject(DEVICE_DATE_SETTINGS);
+
+  private readonly timeZone = this.settings.timeZone;
+
+  /** One hour when the device was on summer time as the service started; fixed for the run. */
+  readonly DST_COMPENSATE: number = this.checkForDaylightSavingTime(new Date()) ? HOUR_MS : 0;
+
+  getDeviceLocale(): string {
+    return this.settings.locale;
+  }
+
+  getFallbackLocale(): string {
+    return 'en-GB';
+  }
+
+  /** Stores the user's preferred locale in lower case under `locale`; the caller does not wait. */
+  async setAppLocale(): Promise<void> {
+    if (!this.platform.isPhone()) {
+      return;
+    }
+    let locale: string;
+    try {
+      locale = await this.device.getLanguageTag();
+    } catch {
+      locale = this.getDeviceLocale();
+    }
+    this.storage.setValueByKey(LocalStorageKeys.locale, (locale || this.getDeviceLocale()).toLowerCase());
+  }
+
+  getAppLocale(): string | null {
+    return this.storage.getValueByKey(LocalStorageKeys.locale) || null;
+  }
+
+  getMomentDate(t?: DateInput): Date {
+    return plainDate(toZonedDate(t, this.timeZone));
+  }
+
+  /** t written in fmt in the default English conventions. */
+  convert(t: DateInput, fmt: string): string {
+    return this.write(toZonedDate(t, this.timeZone), fmt);
+  }
+
+  convertToFormat(t: DateInput, fmt: string): string {
+    return this.convert(t, fmt);
+  }
+
+  /** Local wall-clock time with a fixed ".000Z"; no conversion to UTC. */
+  toISOFormat(t: DateInput): string {
+    return this.convert(t, ISO_LOCAL);
+  }
+
+  /**
+   * The date that stands for the same calendar day on this device: west of UTC an instant read as
+   * midnight UTC is moved onto its own day; a day text gives local midnight of that day.
+   */
+  convertToTrueDate(value: unknown, _format?: unknown): Date | undefined {
+    if (typeof value === 'number' || value instanceof Date) {
+      const instant = typeof value === 'number' ? value : value.getTime();
+      const offset = this.offsetWest(instant);
+      return new Date(offset > 0 ? instant + offset * 60_000 + this.DST_COMPENSATE : instant);
+    }
+    if (typeof value === 'string') {
+      const [year, month, day] = value.split('-').map((part) => parseInt(part, 10));
+      return plainDate(zonedMidnight(year, month, day, this.timeZone));
+    }
+    return undefined;
+  }
+
+  /** The calendar day in the device locale's short date form, the same in every zone. */
+  convertToLocale(t: DateInput): string {
+    const [year, month, day] = this.calendarDay(t);
+    const formatter = this.localeFormatter(this.getDeviceLocale(), { year: 'numeric', month: 'numeric', day: 'numeric' });
+    return formatter.format(Date.UTC(year, month - 1, day));
+  }
+
+  /** The day of `convertToTrueDate` as two-digit month and day and the full year, in locale order. */
+  formatDate(t: DateInput): string {
+    const date = this.convertToTrueDate(t);
+    if (!date || !isValid(date)) {
+      return '';
+    }
+    const formatter = this.localeFormatter(this.getDeviceLocale(), {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      timeZone: this.timeZone,
+    });
+    return formatter.format(date);
+  }
+
+  /** A date, or [year, month 1 to 12, day], written in fmt with the device locale. */
+  convertToFormatDate(value: DateInput | readonly [number, number, number], fmt = 'L'): string {
+    const date = Array.isArray(value)
+      ? toZonedDate(`${value[0]}-${String(value[1]).padStart(2, '0')}-${String(value[2]).padStart(2, '0')}`, this.timeZone)
+      : toZonedDate(value as DateInput, this.timeZone);
+    const offset = date.getTimezoneOffset();
+    const moved = date.getTime() + (offset < 0 ? -offset : offset) * 60_000 + this.DST_COMPENSATE;
+    return this.write(new TZDate(moved, this.timeZone), fmt, this.getDeviceLocale());
+  }
+
+  /** A calendar day written in fmt with the app locale (default conventions without one). */
+  convertLocalDateToUserLocale(value: DateInput, fmt = 'L'): string {
+    const day = typeof value === 'string' ? value : this.convert(value, DAY);
+    const midnight = this.stringToDate(day, DAY);
+    return this.write(new TZDate(midnight.getTime(), this.timeZone), fmt, this.getAppLocale());
+  }
+
+  /** The app locale's pattern for a token in lower case, e.g. "dd/mm/yyyy" for "L" in en-gb. */
+  getLocaleDateFormat(token = 'L'): string {
+    const pattern = localePattern(token, this.getAppLocale()) ?? localePattern(token, null) ?? token;
+    return pattern.replace(/[[\]]/g, '').toLowerCase();
+  }
+
+  /** Local midnight of the day that the text gives in the format ("DD/MM/YYYY", "YYYY-MM-DD" ...). */
+  stringToDate(text: string | Date, format: string): Date {
+    if (text instanceof Date) {
+      // A date's own day is meant, whatever format the caller names.
+      return this.stringToDate(this.convert(text, DAY), DAY);
+    }
+    const parts = text.replace(/[^A-Za-z0-9]/g, '-').split('-');
+    const names = format.toLowerCase().replace(/[^a-z0-9]/g, '-').split('-');
+    const read = (name: string) => parseInt(parts[names.indexOf(name)] ?? '', 10);
+    return plainDate(zonedMidnight(read('yyyy'), read('mm'), read('dd'), this.timeZone));
+  }
+
+  /** "YYYY-MM-DD" of today plus that many calendar days. */
+  calculateTimeFromNow(days: number | string): string {
+    return this.convert(addCalendarDays(this.now(), toCount(days)), DAY);
+  }
+
+  /** "YYYY-MM-DD" of the Sunday that ends the current ISO week. */
+  endOfWeek(): string {
+    return this.convert(endOfISOWeek(this.now()), DAY);
+  }
+
+  /** "YYYY-MM-DD" of the Sunday that ends the ISO week holding today plus 7 days. */
+  endOfNextWeek(): string {
+    return this.convert(endOfISOWeek(addCalendarDays(this.now(), 7)), DAY);
+  }
+
+  /** "YYYY-MM-DD" of the Monday that begins t's ISO week. */
+  startOfWeek(t: DateInput): string {
+    return this.convert(startOfISOWeek(toZonedDate(t, this.timeZone)), DAY);
+  }
+
+  /** t moved by calendar days, keeping its wall-clock time across a change of summer time. */
+  addDays(t: DateInput, days: number | string): Date {
+    return plainDate(addCalendarDays(toZonedDate(t, this.timeZone), toCount(days)));
+  }
+
+  calculateTimeFromTimeStamp(t: DateInput, minutes: number): Date {
+    return plainDate(addMinutes(toZonedDate(t, this.timeZone), toCount(minutes)));
+  }
+
+  addOrSubtractMinutes(t: DateInput, minutes: number, mode: string): Date {
+    const count = toCount(minutes);
+    return plainDate(addMinutes(toZonedDate(t, this.timeZone), mode === 'add' ? count : -count));
+  }
+
+  /** A date for t; a text without a zone is read as UTC. */
+  newUtc(t: DateInput): Date {
+    if (typeof t === 'string') {
+      const parsed = parseISO(t.trim(), { in: tz('UTC') });
+      return plainDate(isValid(parsed) ? parsed : new Date(t));
+    }
+    return plainDate(toZonedDate(t, this.timeZone));
+  }
+
+  /** t written in fmt in the named zone, or in the device's zone without one. */
+  convertWithTimezone(t: DateInput, fmt: string, zone?: string): string {
+    const timeZone = zone || this.timeZone;
+    return writeDate(toZonedDate(t, timeZone), fmt, { timeZone });
+  }
+
+  /** "YYYY-MM-DD h:mm AM" as a local date; any other text gives an invalid date. */
+  convertDateToISO(text: string): Date {
+    const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}) (AM|PM)$/.exec(text ?? '');
+    if (!match) {
+      return new Date(NaN);
+    }
+    const [, year, month, day, hourText, minute, period] = match;
+    let hour = parseInt(hourText, 10);
+    if (period === 'AM' && hour === 12) {
+      hour = 0;
+    } else if (period === 'PM' && hour !== 12) {
+      hour += 12;
+    }
+    return plainDate(new TZDate(+year, +month - 1, +day, hour, +minute, 0, this.timeZone));
+  }
+
+  /** The age of t as a short text ("5h", "1mo"); a t in the future or now gives "". */
+  calculateTimeDifference(t: DateInput): string {
+    const seconds = Math.ceil((Date.now() - toZonedDate(t, this.timeZone).getTime()) / 1000);
+    for (const [size, suffix] of AGE_UNITS) {
+      const count = Math.floor(seconds / size);
+      if (count >= 1) {
+        return `${count}${suffix}`;
+      }
+    }
+    return '';
+  }
+
+  /** With 2 or more days: whether t is at or before that many days back; else whether it is on that day. */
+  isSentDaysAgo(t: DateInput, days: number): boolean {
+    const back = subDays(this.now(), toCount(days));
+    const date = toZonedDate(t, this.timeZone);
+    if (toCount(days) >= 2) {
+      return date.getTime() <= back.getTime();
+    }
+    return isSameDay(date, back, { in: tz(this.timeZone) });
+  }
+
+  /** True when the date's offset from UTC is smaller than its year's standard offset. */
+  checkForDaylightSavingTime(date: Date): boolean {
+    return this.offsetWest(date.getTime()) < this.stdTimezoneOffset(date);
+  }
+
+  /** The larger of the offsets (minutes, positive west of UTC) on 1 January and 1 July of the date's year. */
+  stdTimezoneOffset(date: Date): number {
+    const year = new TZDate(date.getTime(), this.timeZone).getFullYear();
+    const january = new TZDate(year, 0, 1, this.timeZone).getTime();
+    const july = new TZDate(year, 6, 1, this.timeZone).getTime();
+    return Math.max(this.offsetWest(january), this.offsetWest(july));
+  }
+
+  private now(): TZDate {
+    return TZDate.tz(this.timeZone);
+  }
+
+  /** Minutes behind UTC at that instant, as a date's own offset is counted. */
+  private offsetWest(instant: number): number {
+    const offset = -tzOffset(this.timeZone, new Date(instant));
+    return offset === 0 ? 0 : offset;
+  }
+
+  /** [year, month 1 to 12, day] of a day text, or of an instant's local day. */
+  private calendarDay(t: DateInput): [number, number, number] {
+    const match = typeof t === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t.trim()) : null;
+    if (match) {
+      return [+match[1], +match[2], +match[3]];
+    }
+    const date = toZonedDate(t, this.timeZone);
+    return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  }
+
+  private localeFormatter(locale: string | null, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    const zoned = { timeZone: 'UTC', ...options };
+    try {
+      return new Intl.DateTimeFormat(locale ?? undefined, zoned);
+    } catch {
+      return new Intl.DateTimeFormat('en-US', zoned);
+    }
+  }
+
+  private write(date: Date, fmt: string, locale?: string | null): string {
+    return writeDate(date, fmt, { timeZone: this.timeZone, locale });
+  }
+}

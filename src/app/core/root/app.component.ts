@@ -1,0 +1,634 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Subscription, filter, forkJoin } from 'rxjs';
+import { BluetoothService } from '../../checklists/bluetooth.service';
+import { ChatSession } from '../../messages/chat.models';
+import { ChatDataService } from '../../messages/chat-data.service';
+import { ChatService } from '../../messages/chat.service';
+import { MessagesProvider } from '../../messages/messages.provider';
+import { ChecklistUtilityService } from '../../store/checklist-utility.service';
+import { DatabaseConnectionService } from '../../store/database-connection.service';
+import { HaccpUtilityService } from '../../store/haccp-utility.service';
+import { TableVersioningService } from '../../store/table-versioning.service';
+import { AppVersionService } from '../session/app-version.service';
+import { AuthenticationProvider } from '../session/authentication.provider';
+import { CompanyProvider } from '../clients/company.provider';
+import { CompanySettingKeys } from '../clients/company-setting-keys';
+import { EmployeeProvider } from '../clients/employee.provider';
+import { EventsService } from '../state/events.service';
+import { HelperProvider } from '../ui/helper.provider';
+import { LanguageUtilityService } from '../i18n/language-utility.service';
+import { LOGOUT_KEYS, LocalStorageKeys, StorageKeys } from '../storage/local-storage-keys';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { LocaleProvider } from '../i18n/locale.provider';
+import { LogoutService } from '../session/logout.service';
+import { MobileDeviceProvider } from '../push/mobile-device.provider';
+import { CompanySetting, PermissionAnswer } from '../models/company.models';
+import { MobileDevice } from '../models/device.models';
+import { UserInfo } from '../models/session.models';
+import { ConnectivityReport, NetworkService } from '../state/network.service';
+import { NotificationsCounterProvider } from '../state/notifications-counter.provider';
+import { offlineTarget, onlineTarget } from './offline-routes';
+import { isPermissionGranted } from '../clients/permission';
+import { PermissionService } from '../clients/permission.service';
+import { AppBadge } from '../platform/app-badge.port';
+import { AppLifecycle } from '../platform/app-lifecycle.port';
+import { PlatformInfo } from '../platform/platform-info';
+import { SplashScreen } from '../platform/splash-screen.port';
+import { StatusBar } from '../platform/status-bar.port';
+import { PushNotificationProvider } from '../push/push-notification.provider';
+import { pathSegment } from '../server/request-params';
+import { ServerProvider } from '../server/server.provider';
+import { SharedDataService } from '../state/shared-data.service';
+import { TokenProvider } from '../session/token.provider';
+import { ThemeService } from '../ui/theme.service';
+
+/** Addresses on which the back button asks whether to leave the app. */
+export const EXIT_PROMPT_ADDRESSES: readonly string[] = [
+  '/landing',
+  '/login',
+  '/onboarding',
+  '/tabs/dashboard',
+  '/tabs/employee-shifts',
+  '/tabs/chat',
+  '/tabs/requests',
+  '/tabs/notifications',
+];
+
+export const OUT_OF_DATE_TEXT = 'You are using an old version of application. Please update your application to continue.';
+export const SPLASH_DELAY_MS = 1000;
+export const SPLASH_FADE_MS = 500;
+const BACK_BUTTON_PRIORITY = 10;
+
+/** A refusal of the session itself; no answer, a time-out or a server fault is not one. */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+}
+
+/** The check ran: `success` is true or the text "true". */
+function checkRan(answer: PermissionAnswer | null | undefined): boolean {
+  return answer?.success === true || answer?.success === 'true';
+}
+
+/** A failure for the log: never the request's headers, which carry the session. */
+function describe(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return `HTTP ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function destroyChatSession(session: ChatSession): void {
+  try {
+    session.destroy();
+  } catch (error) {
+    console.error('Could not close the chat session', describe(error));
+  }
+}
+
+/** The root of the app: start-up, sign-in reactions, the return to the foreground, network changes, back button and logout. */
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  templateUrl: './app.component.html',
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly platform = inject(PlatformInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly appBadge = inject(AppBadge);
+  private readonly storage = inject(LocalStorageService);
+  private readonly sqlite = inject(DatabaseConnectionService);
+  private readonly tableVersioningService = inject(TableVersioningService);
+  private readonly haccpUtilityService = inject(HaccpUtilityService);
+  private readonly checklistUtilityService = inject(ChecklistUtilityService);
+  private readonly bluetoothService = inject(BluetoothService);
+  private readonly themeService = inject(ThemeService);
+  private readonly sharedDataService = inject(SharedDataService);
+  private readonly networkService = inject(NetworkService);
+  private readonly localeProvider = inject(LocaleProvider);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly employeeProvider = inject(EmployeeProvider);
+  private readonly companyProvider = inject(CompanyProvider);
+  private readonly permissionService = inject(PermissionService);
+  private readonly messagesProvider = inject(MessagesProvider);
+  private readonly notificationsCounter = inject(NotificationsCounterProvider);
+  private readonly serverProvider = inject(ServerProvider);
+  private readonly events = inject(EventsService);
+  private readonly pushNotificationProvider = inject(PushNotificationProvider);
+  private readonly authProvider = inject(AuthenticationProvider);
+  private readonly tokenProvider = inject(TokenProvider);
+  private readonly helperProvider = inject(HelperProvider);
+  private readonly logoutService = inject(LogoutService);
+  private readonly mobileDeviceProvider = inject(MobileDeviceProvider);
+  private readonly chatDataService = inject(ChatDataService);
+  private readonly chatService = inject(ChatService);
+  /** The texts as they were when the app started. */
+  private readonly texts = inject(LanguageUtilityService).getLocalizationData();
+
+  private currentCompanyId: string | null = null;
+  private userInfo: UserInfo | null = null;
+  private urlPrefix = '';
+  private online: boolean | undefined;
+  private chatSession: ChatSession | null = null;
+  /** Counts openings and closings of the chat session, so that a session opened too late is dropped. */
+  private chatGeneration = 0;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.readSession();
+    this.followNavigation();
+  }
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The start-up sequence, once the platform is ready. */
+  async initializeApp(): Promise<void> {
+    await this.lifecycle.ready();
+    await this.initializeDatabase();
+    setTimeout(() => void this.splashScreen.hide(SPLASH_FADE_MS).catch(() => undefined), SPLASH_DELAY_MS);
+    await this.handleDarkThemePreferences();
+    this.sharedDataService.isAndroid = this.platform.isAndroid();
+    this.handleNetworkChanges();
+    this.localeProvider.setAppLocale().catch((error: unknown) => console.error('Could not set the app locale', describe(error)));
+    this.storeDefaults();
+    await this.appPrepare();
+    this.listenForLoginEvents();
+    this.pushNotificationProvider.init().catch((error: unknown) => console.error('Push set-up failed', describe(error)));
+    this.authProvider.setShouldAuthorize(true);
+    this.listenForForeground();
+    this.registerBackButton();
+    this.subscribeToLogoutEvent();
+    void this.helperProvider.lockScreenOrientation();
+  }
+
+  /** Opens the local database and brings its tables to their versions; only phones keep one. */
+  async initializeDatabase(): Promise<void> {
+    if (!this.platform.isPhone()) {
+      return;
+    }
+    try {
+      await this.sqlite.initializeDatabase();
+      await this.tableVersioningService.handleTables();
+    } catch (error) {
+      console.error('DB FAILED TO INITIALIZE', error);
+    }
+  }
+
+  /** Where the device has a status bar: show it and apply the theme, again whenever the app is active. */
+  async handleDarkThemePreferences(): Promise<void> {
+    if (!this.statusBar.available) {
+      return;
+    }
+    try {
+      await this.statusBar.show();
+    } catch (error) {
+      console.error('Could not show the status bar', describe(error));
+    }
+    this.applyStoredTheme();
+    this.subscriptions.add(
+      this.lifecycle.appStateChange$.pipe(filter((state) => state.isActive)).subscribe(() => this.applyStoredTheme()),
+    );
+  }
+
+  /** The first network report is the starting state; later changes move between pages and upload. */
+  handleNetworkChanges(): void {
+    this.subscriptions.add(this.networkService.connectivity$.subscribe((report) => void this.onConnectivity(report)));
+  }
+
+  async appPrepare(): Promise<void> {
+    try {
+      await this.appVersion.setDefault();
+    } catch (error) {
+      console.error('Could not set the app version', describe(error));
+    }
+    const session = this.userInfo ?? this.readUserInfo();
+    if (session?.userId) {
+      this.startSessionLoads(String(session.userId));
+    }
+    await this.checkMinimumVersion();
+  }
+
+  /** An app below the minimum version is blocked behind an alert that cannot be closed. */
+  async checkMinimumVersion(): Promise<void> {
+    try {
+      const answer = await this.appVersion.checkMinimumAllowedVersion();
+      if (answer?.needUpdate !== true) {
+        return;
+      }
+      const alert = await this.alerts.create({
+        header: 'Out of date',
+        message: answer.message || OUT_OF_DATE_TEXT,
+        backdropDismiss: false,
+        buttons: [{ text: 'Ok', handler: () => false }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The minimum version check failed', describe(error));
+    }
+  }
+
+  listenForLoginEvents(): void {
+    this.events.subscribe('user:logged', () => void this.handleSignIn());
+    this.events.subscribe('notification:add', () => this.refreshNotificationsCount());
+    this.events.subscribe('notification:read', () => this.refreshNotificationsCount());
+    this.events.subscribe('avatar:changed', () => this.refreshAvatar());
+  }
+
+  /** After a password sign-in: the session loads, permissions and settings, and a fresh local store. */
+  async handleSignIn(): Promise<void> {
+    this.readSession();
+    if (this.userInfo?.userId) {
+      this.startSessionLoads(String(this.userInfo.userId));
+    }
+    await this.checkSettingsAndPermissions();
+  }
+
+  async checkSettingsAndPermissions(): Promise<void> {
+    try {
+      await this.bluetoothService.setMeasureUnitByCurrentCompany();
+    } catch (error) {
+      console.error('Could not set the temperature unit', describe(error));
+    }
+    this.requestPermissionsAndSettings();
+    await this.tableVersioningService.clearAllTables();
+    await this.haccpUtilityService.loadHaccpData(this.currentCompanyId);
+  }
+
+  /** Opens the chat session for the unread count, only with the permission and a device known to be online. */
+  async initChatSession(allowed: boolean): Promise<void> {
+    if (!allowed || this.online !== true) {
+      return;
+    }
+    let profile;
+    try {
+      profile = this.chatDataService.getCurrentUser();
+    } catch {
+      return;
+    }
+    const generation = ++this.chatGeneration;
+    try {
+      const session = await this.chatService.createCurrentSession(profile);
+      if (generation !== this.chatGeneration) {
+        // A logout, an exit or a newer sign-in came while it opened.
+        destroyChatSession(session);
+        return;
+      }
+      this.closeChatSession();
+      this.chatSession = session;
+      session.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
+    } catch (error) {
+      console.error('Could not open the chat session', describe(error));
+    }
+  }
+
+  /** Asks whether to leave the app; leaving closes the chat session. */
+  async confirmExit(): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
+      message: this.text('KZA_GENERAL_LEAVE_THE_APPLICATION', 'Are you sure you want to leave the application?'),
+      buttons: [
+        { text: this.text('KZA_GENERAL_NO', 'No'), role: 'cancel' },
+        {
+          text: this.text('KZA_GENERAL_YES', 'Yes'),
+          role: 'confirm',
+          handler: () => {
+            this.closeChatSession();
+            void this.lifecycle.exitApp();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  subscribeToLogoutEvent(): void {
+    this.subscriptions.add(this.logoutService.logoutEvent.subscribe(() => void this.logout()));
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.updateMobileDeviceToDisableNotifications();
+    } catch (error) {
+      console.error('Could not stop the pushes of this device', describe(error));
+    }
+    await this.clearDataOnLogout();
+  }
+
+  /** Tells the back office, while the token is still stored, that this device takes no more pushes. */
+  async updateMobileDeviceToDisableNotifications(): Promise<void> {
+    const stored = this.storage.getObjectByKey<MobileDevice>(LocalStorageKeys.mobileDeviceObj);
+    if (!stored || typeof stored !== 'object') {
+      return;
+    }
+    const answer = await this.mobileDeviceProvider.updateMobileDevice(stored.id, { ...stored, deviceToken: null, snsEndpoint: null });
+    if (answer) {
+      this.storage.setValueByKey(LocalStorageKeys.mobileDeviceObj, answer);
+    }
+  }
+
+  async clearDataOnLogout(): Promise<void> {
+    this.closeChatSession();
+    for (const key of LOGOUT_KEYS) {
+      this.storage.removeValueByKey(key);
+    }
+    this.userInfo = null;
+    if (this.platform.isPhone()) {
+      this.appBadge.clear().catch((error: unknown) => console.error('Could not clear the app badge', describe(error)));
+    }
+    await this.navigate('/login', true);
+  }
+
+  private readSession(): void {
+    this.currentCompanyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
+    this.userInfo = this.readUserInfo();
+  }
+
+  private readUserInfo(): UserInfo | null {
+    const stored = this.storage.getObjectByKey<UserInfo>(LocalStorageKeys.userInfo);
+    return stored && typeof stored === 'object' ? stored : null;
+  }
+
+  private followNavigation(): void {
+    this.subscriptions.add(
+      this.router.events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd)).subscribe((event) => {
+        this.urlPrefix = this.helperProvider.getPrefixFromUrl(event.urlAfterRedirects);
+        this.storage.setValueByKey(StorageKeys.lastUrlPrefix, this.urlPrefix);
+      }),
+    );
+  }
+
+  private applyStoredTheme(): void {
+    this.themeService.setAndApplyTheme(this.themeService.getStoredTheme() ?? 'system');
+  }
+
+  private storeDefaults(): void {
+    if (this.storage.getValueByKey(StorageKeys.showOnboarding) === null) {
+      this.storage.setValueByKey(StorageKeys.showOnboarding, 'true');
+    }
+    if (this.storage.getValueByKey(LocalStorageKeys.receivePush) === null) {
+      this.storage.setValueByKey(LocalStorageKeys.receivePush, 'true');
+    }
+    this.storage.removeValueByKey(LocalStorageKeys.closedNotifications);
+  }
+
+  /** The employee record, allowed companies, unread count and group settings; none waited for. */
+  private startSessionLoads(personId: string): void {
+    this.getUserInfo(personId);
+    this.getAllowedCompanies(personId);
+    this.getMessages(personId);
+    this.loadCompanyGroupSettings();
+  }
+
+  private getUserInfo(personId: string): void {
+    const started = Date.now();
+    this.load('the employee record', () =>
+      this.employeeProvider.getEmployee(this.currentCompanyId, personId).subscribe({
+        next: (record) => {
+          const avatarURL = this.avatarAddress(personId, started);
+          this.sharedDataService.setUserAvatar(avatarURL);
+          this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, { ...record, avatarURL });
+        },
+        error: (error: unknown) => console.error('Could not load the employee record', describe(error)),
+      }),
+    );
+  }
+
+  private getAllowedCompanies(personId: string): void {
+    const companyId = this.currentCompanyId;
+    this.load('the allowed companies', () =>
+      this.companyProvider.getAllAllowedCompanies(personId).subscribe({
+        next: (companies) => {
+          this.storage.setValueByKey(LocalStorageKeys.allowedCompanies, companies);
+          const current = (companies ?? []).find((company) => companyId !== null && String(company.id) === companyId);
+          if (current) {
+            this.storage.setValueByKey(LocalStorageKeys.currentCompany, current);
+          }
+        },
+        error: (error: unknown) => console.error('Could not load the allowed companies', describe(error)),
+      }),
+    );
+  }
+
+  private getMessages(personId: string): void {
+    this.load('the unread count', () =>
+      this.messagesProvider.getMessages(personId).subscribe({
+        next: (list) => this.sharedDataService.setNotificationsCount(list?.unreadItems ?? 0),
+        error: (error: unknown) => console.error('Could not load the unread count', describe(error)),
+      }),
+    );
+  }
+
+  private loadCompanyGroupSettings(): void {
+    const companyId = this.currentCompanyId ?? '';
+    this.load('the group settings', () =>
+      this.companyProvider.getGroupSetting(companyId, CompanySettingKeys.zeltoSettings).subscribe({
+        next: (settings) => this.storage.setValueByKey(StorageKeys.ZELTO_SETTINGS, settings),
+        error: (error: unknown) => console.error('Could not load the group settings', describe(error)),
+      }),
+    );
+  }
+
+  /** Starts a load; a client that refuses its arguments at the call fails like its request would. */
+  private load(what: string, start: () => void): void {
+    try {
+      start();
+    } catch (error) {
+      console.error(`Could not load ${what}`, describe(error));
+    }
+  }
+
+  /** Sends the four requests together and stores their results only when all four have answered. */
+  private requestPermissionsAndSettings(): void {
+    const companyId = this.currentCompanyId ?? '';
+    try {
+      forkJoin([
+        this.permissionService.isAllowedAction(CompanySettingKeys.canUseChat),
+        this.companyProvider.getSetting(companyId, CompanySettingKeys.canUseChecklistsV3),
+        this.permissionService.isAllowedAction(CompanySettingKeys.canAccessChecklistsV3),
+        this.companyProvider.getSetting(companyId, CompanySettingKeys.weekStartDay),
+      ]).subscribe({
+        next: ([chat, checklistsVersion, checklists, weekStart]) =>
+          this.storePermissionsAndSettings(chat, checklistsVersion, checklists, weekStart),
+        // One failure leaves all four as they were.
+        error: () => undefined,
+      });
+    } catch {
+      // A request refused at the call counts as a failed one.
+    }
+  }
+
+  private storePermissionsAndSettings(
+    chat: PermissionAnswer | null,
+    checklistsVersion: CompanySetting | null,
+    checklists: PermissionAnswer | null,
+    weekStart: CompanySetting | null,
+  ): void {
+    if (checkRan(chat)) {
+      this.storage.setValueByKey(StorageKeys.CAN_USE_CHAT, isPermissionGranted(chat) ? 'true' : 'false');
+    }
+    if (checklistsVersion?.value) {
+      this.storage.setValueByKey(StorageKeys.USE_CHECKLISTS_V3, checklistsVersion.value);
+    }
+    if (checkRan(checklists)) {
+      this.storage.setValueByKey(StorageKeys.CAN_ACCESS_CHECKLISTS, isPermissionGranted(checklists) ? 'true' : 'false');
+    }
+    if (weekStart?.value) {
+      this.storage.setValueByKey(StorageKeys.WEEK_START_DAY, weekStart.value);
+    }
+    void this.initChatSession(isPermissionGranted(chat));
+  }
+
+  private refreshNotificationsCount(): void {
+    this.notificationsCounter.getNotificationsCount().subscribe({
+      next: (count) => this.sharedDataService.setNotificationsCount(count),
+      error: (error: unknown) => console.error('Could not read the unread count', describe(error)),
+    });
+  }
+
+  private refreshAvatar(): void {
+    const personId = this.userInfo?.userId;
+    if (personId) {
+      this.sharedDataService.setUserAvatar(this.avatarAddress(String(personId), Date.now()));
+    }
+  }
+
+  private avatarAddress(personId: string, loadedAt: number): string {
+    return `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`;
+  }
+
+  /** Two reactions on every return: a pending tapped push, and the session check. */
+  private listenForForeground(): void {
+    this.subscriptions.add(
+      this.lifecycle.resume$.subscribe(() => {
+        this.openPendingNotification();
+        void this.checkSession();
+      }),
+    );
+  }
+
+  private openPendingNotification(): void {
+    const pending = this.pushNotificationProvider.getBackgroundNotification();
+    if (pending) {
+      void this.pushNotificationProvider.goToMessage(pending);
+    }
+  }
+
+  /** Only a refused or empty session opens the login page; offline work goes on without an answer. */
+  private async checkSession(): Promise<void> {
+    const serverBase = this.serverProvider.getServerURL();
+    try {
+      const account = await this.tokenProvider.checkCurrentUser(serverBase);
+      if (!account?.userId) {
+        await this.navigate('/login');
+        return;
+      }
+    } catch (error) {
+      if (isSessionRefused(error)) {
+        await this.navigate('/login');
+      }
+      return;
+    }
+    try {
+      await this.tokenProvider.refreshToken(serverBase);
+    } catch (error) {
+      if (isSessionRefused(error)) {
+        await this.navigate('/login');
+      }
+      return;
+    }
+    this.openPendingNotification();
+  }
+
+  /**
+   * The kit's hardware back button, at a priority above page navigation and below overlays. In a
+   * browser acting as a phone the stand-in's presses are handed to the kit as the phone's are.
+   */
+  private registerBackButton(): void {
+    this.subscriptions.add(this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton()));
+    if (!this.platform.isNative) {
+      this.subscriptions.add(this.lifecycle.backButton$.subscribe(() => document.dispatchEvent(new Event('backbutton'))));
+    }
+  }
+
+  private handleBackButton(): void {
+    if (EXIT_PROMPT_ADDRESSES.includes(pathOf(this.router.url))) {
+      void this.confirmExit();
+    } else {
+      this.nav.back();
+    }
+  }
+
+  private async onConnectivity(report: ConnectivityReport): Promise<void> {
+    const connected = report.connected;
+    this.online = connected;
+    if (report.initial) {
+      this.networkService.updateNetworkStatus(connected);
+      return;
+    }
+    if (connected) {
+      try {
+        await this.checklistUtilityService.syncData();
+      } catch (error) {
+        console.warn('The offline upload failed', describe(error));
+        this.networkService.updateNetworkStatus(true);
+      }
+      if (this.online !== true) {
+        // The connection dropped again during the upload; that report has moved the page.
+        return;
+      }
+      const target = onlineTarget(this.urlPrefix);
+      if (target) {
+        await this.navigate(target);
+      }
+    } else {
+      const target = offlineTarget(this.urlPrefix);
+      if (target) {
+        await this.navigate(target);
+      }
+    }
+    this.networkService.updateNetworkStatus(connected);
+  }
+
+  private async navigate(address: string, asRoot = false): Promise<void> {
+    if (!asRoot && pathOf(this.router.url) === address) {
+      // Already there; a query of the address is no reason to build the page again.
+      return;
+    }
+    try {
+      await (asRoot ? this.nav.navigateRoot(address) : this.router.navigateByUrl(address));
+    } catch (error) {
+      console.error(`Could not open ${address}`, describe(error));
+    }
+  }
+
+  private closeChatSession(): void {
+    this.chatGeneration++;
+    if (this.chatSession) {
+      destroyChatSession(this.chatSession);
+      this.chatSession = null;
+    }
+  }
+
+  /** English stands in only while no map at all is present. */
+  private text(key: string, english: string): string {
+    return this.texts ? (this.texts[key] ?? '') : english;
+  }
+}
