@@ -8,8 +8,8 @@ import { openDatabase, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { GATEWAY_PREFIX, isApiPath, isUnder, pathOf, redactUrl, REST_PREFIX, TEST_PREFIX } from './paths.ts';
 import { installRequestLog, RequestLog } from './request-log.ts';
-import { gatewayRoutes, restRoutes } from './routes/index.ts';
-import { schemaModules } from './schema/index.ts';
+import { areas, schemaModules } from './areas/index.ts';
+import { installClock } from './clock.ts';
 import { installTestControls } from './test-controls.ts';
 
 declare module 'fastify' {
@@ -43,6 +43,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.decorate('db', db);
+  installClock(app);
   const requestLog = new RequestLog();
   app.decorate('requestLog', requestLog);
   app.addHook('onClose', async () => {
@@ -72,8 +73,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.testControls) installTestControls(app, { modules: schemaModules, requestLog });
   installSessionCheck(app);
 
-  for (const routes of restRoutes) await app.register(routes, { prefix: REST_PREFIX });
-  for (const routes of gatewayRoutes) await app.register(routes, { prefix: GATEWAY_PREFIX });
+  for (const area of areas) {
+    for (const routes of area.rest ?? []) await app.register(routes, { prefix: REST_PREFIX });
+    for (const routes of area.gateway ?? []) await app.register(routes, { prefix: GATEWAY_PREFIX });
+  }
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

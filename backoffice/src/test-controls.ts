@@ -75,6 +75,7 @@ export function installTestControls(
       controls.post('/reset', async () => {
         resetDatabase(app.db, deps.modules);
         clearRules();
+        app.setNow(null);
         deps.requestLog.clear();
         return { ok: true };
       });
@@ -117,6 +118,25 @@ export function installTestControls(
         async (request) => {
           delays.push({ ...request.body });
           return { ok: true };
+        },
+      );
+
+      // The server's clock: {"now": ISO instant} fixes it, {"now": null} lets it run again.
+      controls.post<{ Body: { now: string | null } }>(
+        '/clock',
+        {
+          schema: {
+            body: {
+              type: 'object',
+              required: ['now'],
+              additionalProperties: false,
+              properties: { now: { type: ['string', 'null'], format: 'date-time' } },
+            },
+          },
+        },
+        async (request) => {
+          app.setNow(request.body.now === null ? null : new Date(request.body.now));
+          return { now: app.now().toISOString() };
         },
       );
 

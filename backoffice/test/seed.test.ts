@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDatabase, type Db, type SchemaModule } from '../src/db.ts';
 import { verifyPassword } from '../src/passwords.ts';
-import { schemaModules } from '../src/schema/index.ts';
+import { schemaModules } from '../src/areas/index.ts';
 import { DEMO_PASSWORD, demoAccounts, SEED } from '../src/seed.ts';
 
 const count = (db: Db, table: string): number =>

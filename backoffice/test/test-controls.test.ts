@@ -13,6 +13,7 @@ const CONTROLS: [string, string][] = [
   ['DELETE', '/__test/requests'],
   ['POST', '/__test/revoke-tokens'],
   ['POST', '/__test/token'],
+  ['POST', '/__test/clock'],
 ];
 
 describe('test controls', () => {
@@ -168,5 +169,23 @@ describe('test controls', () => {
     });
     const unknown = await app.inject({ method: 'POST', url: '/__test/token', payload: { email: 'nobody@demo.zelto.test' } });
     assert.equal(unknown.statusCode, 404);
+  });
+
+  it('set the server clock that the routes answer from, until reset', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const businessDate = async (token: string) =>
+      (
+        await app.inject({
+          url: `/rest/companyDates/currentBusinessDate/${SEED.docksideId}`,
+          headers: { 'korvane-login-token': token },
+        })
+      ).json() as string;
+    const set = await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: '2031-02-14T12:00:00.000Z' } });
+    assert.equal(set.statusCode, 200);
+    assert.match(await businessDate(await tokenFor(app, 'amelia.hart@demo.zelto.test')), /^2031-02-14/);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.doesNotMatch(await businessDate(await tokenFor(app, 'amelia.hart@demo.zelto.test')), /^2031-02-14/);
+    const refused = await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: 'tomorrow' } });
+    assert.equal(refused.statusCode, 400);
   });
 });

@@ -86,7 +86,7 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
     requireCompanyAccess(db, session, request.params.companyId);
     const zone = db.prepare('SELECT time_zone FROM companies WHERE id = ?').pluck().get(request.params.companyId) as string | undefined;
     if (!zone) throw notFound();
-    return reply.type('application/json').send(JSON.stringify(dateIn(zone, new Date())));
+    return reply.type('application/json').send(JSON.stringify(dateIn(zone, app.now())));
   });
 
   app.get<{ Params: { corporateId: string; companyId: string } }>('/companies/v2/:corporateId/:companyId', async (request) => {
