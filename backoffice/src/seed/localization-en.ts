@@ -1,7 +1,7 @@
 // The English texts of the demo corporates, one per text key the app shows. A text's parameters
-// are written as their names between double braces. Add the keys of new screens here; a test
-// fails while the app uses a key this map lacks.
-export const LOCALIZATION_EN: Readonly<Record<string, string>> = {
+// are written as their names between double braces. An area keeps the texts of its own screens in
+// areas/<area>/texts-en.ts, spread in below; a test fails while the app uses a key this map lacks.
+const CORE_TEXTS: Readonly<Record<string, string>> = {
   KZA_APPLICATION_SETTINGS_KEEP_ME_SIGNED_IN: "Keep me signed in",
   KZA_APPLICATION_SETTINGS_PUSH_NOTIFICATIONS: "Push notifications",
   KZA_CHAT_ADD: "Add",
@@ -437,4 +437,8 @@ export const LOCALIZATION_EN: Readonly<Record<string, string>> = {
   KZA_TUTORIAL_STEP_TWENTY_TWO: "Tap here to request an absence.",
   KZA_TUTORIAL_STEP_TWENTY_TWO_ANDROID: "Tap + to request an absence.",
   KZA_TUTORIAL_STEP_TWO: "Your current shift: date, times, job, company and section.",
+};
+
+export const LOCALIZATION_EN: Readonly<Record<string, string>> = {
+  ...CORE_TEXTS,
 };
