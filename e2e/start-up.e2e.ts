@@ -82,4 +82,12 @@ test.describe('back button', () => {
     await expect(page).toHaveURL(/\/tabs\/chat(\?platform=android)?$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  test('the page shell opens full screen under a black status bar when added to an iPhone home screen', async ({ page }) => {
+    await page.goto('/?platform=ios');
+    const meta = (name: string) => page.locator(`head meta[name="${name}"]`);
+    await expect(meta('apple-mobile-web-app-capable')).toHaveAttribute('content', 'yes');
+    await expect(meta('mobile-web-app-capable')).toHaveAttribute('content', 'yes');
+    await expect(meta('apple-mobile-web-app-status-bar-style')).toHaveAttribute('content', 'black');
+  });
 });

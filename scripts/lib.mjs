@@ -36,7 +36,7 @@ export async function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
   if (stale) {
-    log('Installing dependencies (npm ci)');
+    log('Installing dependencies (npm ci): the first time this takes a few minutes, as it compiles the SQLite binding');
     await mustRun('npm', ['ci', '--no-audit', '--no-fund']);
   }
 }

@@ -6,7 +6,8 @@ const port = process.env.PORT ?? '8100';
 
 await ensureDependencies();
 log('Building the app');
-await buildApp('dist/zelto');
+// The bare address acts as an Android phone, as the demo is meant to be seen; ?platform= still wins.
+await buildApp('dist/zelto', { ZELTO_BROWSER_PLATFORM: process.env.ZELTO_BROWSER_PLATFORM || 'android' });
 
 log('Starting the stand-in back office');
 const server = spawn(

@@ -51,7 +51,15 @@ if (wanted('backoffice')) {
     const child = spawn(
       process.execPath,
       // Node 20's test runner does not expand globs itself.
-      ['--import', 'tsx', '--test', '--test-concurrency=4', ...readdirSync(`${root}/backoffice/test`).filter((f) => f.endsWith('.test.ts')).map((f) => `backoffice/test/${f}`)],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=4',
+        ...readdirSync(`${root}/backoffice/test`).filter((f) => f.endsWith('.test.ts')).map((f) => `backoffice/test/${f}`),
+        // The build scripts' own tests run here too.
+        ...readdirSync(`${root}/scripts`).filter((f) => f.endsWith('.test.mjs')).map((f) => `scripts/${f}`),
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     child.stdout.on('data', (chunk) => {
