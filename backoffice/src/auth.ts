@@ -23,17 +23,9 @@ export interface IssuedToken {
 }
 
 declare module 'fastify' {
-  interface FastifyInstance {
-    /** preHandler that answers 401 unless the request carries a valid session token. */
-    authenticate: (request: FastifyRequest) => Promise<void>;
-  }
   interface FastifyRequest {
     /** Set once the session check has passed. */
     session: Session | null;
-  }
-  interface FastifyContextConfig {
-    /** true: the route answers 401 without a valid session token. */
-    session?: boolean;
   }
 }
 
@@ -41,11 +33,11 @@ export const hashToken = (token: string): string => createHash('sha256').update(
 
 /**
  * Opens a session for a person in a company (by default the first of its allowed companies),
- * as a sign-in does. Throws when the person or the company is unknown.
+ * as a sign-in does, at `now` (the server's clock, epoch ms). Throws when the person or the company is unknown.
  */
 export function issueToken(
   db: Db,
-  options: { personId: string; companyId?: string; issuedBy?: string; now?: number; ttlMs?: number },
+  options: { personId: string; now: number; companyId?: string; issuedBy?: string; ttlMs?: number },
 ): IssuedToken {
   const companyId =
     options.companyId ??
@@ -58,7 +50,7 @@ export function issueToken(
     | { corporate_id: string }
     | undefined;
   if (!company) throw new Error(`Unknown company ${companyId}`);
-  const now = options.now ?? Date.now();
+  const now = options.now;
   const token = randomBytes(32).toString('hex');
   const expiresAt = now + (options.ttlMs ?? TOKEN_TTL_MS);
   db.prepare(
@@ -69,7 +61,7 @@ export function issueToken(
 }
 
 /** The session of a token that exists, has not expired and was not revoked; else null. */
-export function findSession(db: Db, token: string, now = Date.now()): Session | null {
+export function findSession(db: Db, token: string, now: number): Session | null {
   if (!token) return null;
   const row = db
     .prepare(
@@ -93,7 +85,7 @@ export function findSession(db: Db, token: string, now = Date.now()): Session | 
 }
 
 /** Moves a live token's expiry forward; false when the token is not live. */
-export function refreshToken(db: Db, token: string, now = Date.now(), ttlMs = TOKEN_TTL_MS): boolean {
+export function refreshToken(db: Db, token: string, now: number, ttlMs = TOKEN_TTL_MS): boolean {
   const result = db
     .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
     .run(now + ttlMs, hashToken(token), now);
@@ -101,14 +93,14 @@ export function refreshToken(db: Db, token: string, now = Date.now(), ttlMs = TO
 }
 
 /** Revokes the live tokens of one person, or of everybody; returns how many. */
-export function revokeTokens(db: Db, personId?: string, now = Date.now()): number {
+export function revokeTokens(db: Db, now: number, personId?: string): number {
   const result = personId
     ? db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND person_id = ?').run(now, personId)
     : db.prepare('UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL').run(now);
   return result.changes;
 }
 
-export function revokeToken(db: Db, token: string, now = Date.now()): boolean {
+export function revokeToken(db: Db, token: string, now: number): boolean {
   return db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, hashToken(token))
     .changes > 0;
 }
@@ -121,19 +113,13 @@ export function requireSession(request: FastifyRequest): Session {
   if (request.session) return request.session;
   const header = request.headers[TOKEN_HEADER];
   const token = typeof header === 'string' ? header.trim() : '';
-  const session = findSession(request.server.db, token);
+  const session = findSession(request.server.db, token, request.server.now().getTime());
   if (!session) throw unauthorized();
   request.session = session;
   return session;
 }
 
-/** Adds the session check: routes opt in with `{ config: { session: true } }` or `{ preHandler: app.authenticate }`. */
+/** Gives each request its session slot, which `requireSession` fills. */
 export function installSessionCheck(app: FastifyInstance): void {
   app.decorateRequest('session', null);
-  app.decorate('authenticate', async (request: FastifyRequest) => {
-    requireSession(request);
-  });
-  app.addHook('preHandler', async (request) => {
-    if (request.routeOptions.config?.session === true) requireSession(request);
-  });
 }

@@ -165,7 +165,7 @@ export function installTestControls(
             },
           },
         },
-        async (request) => ({ revoked: revokeTokens(app.db, request.body?.personId) }),
+        async (request) => ({ revoked: revokeTokens(app.db, app.now().getTime(), request.body?.personId) }),
       );
 
       controls.post<{ Body: { email: string } }>(
@@ -186,7 +186,7 @@ export function installTestControls(
             .pluck()
             .get(request.body.email.trim()) as string | undefined;
           if (!personId) throw notFound('Unknown e-mail address');
-          const { token, companyId, corporateId } = issueToken(app.db, { personId });
+          const { token, companyId, corporateId } = issueToken(app.db, { personId, now: app.now().getTime() });
           return { token, personId, companyId, corporateId };
         },
       );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { SEED } from '../src/seed.ts';
+import { SEED } from '../src/areas/core/demo.ts';
 import { startBackOffice } from './helpers.ts';
 
 describe('demo avatars', () => {

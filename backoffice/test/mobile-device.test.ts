@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { endpointFor } from '../src/routes/mobile-device.ts';
-import { SEED } from '../src/seed.ts';
+import { endpointFor } from '../src/areas/devices/routes.ts';
+import { SEED } from '../src/areas/core/demo.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';

@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import { openDatabase, type Db, type SchemaModule } from '../src/db.ts';
 import { verifyPassword } from '../src/passwords.ts';
 import { schemaModules } from '../src/areas/index.ts';
-import { DEMO_PASSWORD, demoAccounts, SEED } from '../src/seed.ts';
+import { DEMO_PASSWORD, demoAccounts, SEED } from '../src/areas/core/demo.ts';
 
 const count = (db: Db, table: string): number =>
   db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
@@ -139,6 +139,20 @@ describe('database file', () => {
       again.close();
     }
     assert.equal(seeds, 1);
+  });
+
+  it('opens a database whose rows an older layout seeded under another module, keeping them', (t) => {
+    const file = join(tempDir(t), 'zelto.db');
+    const first = openDatabase(file, schemaModules);
+    const employees = count(first, 'employees');
+    first.prepare("UPDATE app_versions SET min_version = '9.9.9'").run();
+    // As if these modules were new: their rows were written by the core seed of that time.
+    first.prepare("DELETE FROM schema_seeds WHERE name IN ('employee', 'session', 'avatars')").run();
+    first.close();
+    const again = openDatabase(file, schemaModules);
+    t.after(() => again.close());
+    assert.equal(count(again, 'employees'), employees);
+    assert.deepEqual(again.prepare('SELECT DISTINCT min_version FROM app_versions').pluck().all(), ['9.9.9']);
   });
 
   it('rolls back a module whose seed fails, so the next start seeds it again', (t) => {

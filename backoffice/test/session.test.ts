@@ -2,24 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { issueToken, requireSession, revokeToken } from '../src/auth.ts';
-import { SEED } from '../src/seed.ts';
+import { SEED } from '../src/areas/core/demo.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
-// Three ways a route can ask for a session; each must behave the same.
+// A route that asks for a session in its handler.
 async function withProtectedRoutes(t: Parameters<typeof startBackOffice>[0]): Promise<FastifyInstance> {
   const app = await startBackOffice(t, { testControls: true });
-  app.register(
-    async (rest) => {
-      rest.get('/probe/config', { config: { session: true } }, async (request) => request.session);
-      rest.get('/probe/decorator', { preHandler: rest.authenticate }, async (request) => request.session);
-      rest.get('/probe/inline', async (request) => requireSession(request));
-    },
-    { prefix: '/rest' },
-  );
+  app.register(async (rest) => rest.get('/probe/inline', async (request) => requireSession(request)), { prefix: '/rest' });
   return app;
 }
 
-const PROBES = ['/rest/probe/config', '/rest/probe/decorator', '/rest/probe/inline'];
+const PROBES = ['/rest/probe/inline'];
 const AMELIA = 'amelia.hart@demo.zelto.test';
 
 describe('session check', () => {
@@ -28,7 +21,7 @@ describe('session check', () => {
     const revoked = await tokenFor(app, AMELIA);
     await app.inject({ method: 'POST', url: '/__test/revoke-tokens', payload: { personId: SEED.persons.amelia } });
     const revokedSingly = await tokenFor(app, AMELIA);
-    revokeToken(app.db, revokedSingly);
+    revokeToken(app.db, revokedSingly, Date.now());
     const expired = issueToken(app.db, { personId: SEED.persons.ben, now: Date.now() - 2000, ttlMs: 1000 }).token;
 
     const cases: [string, Record<string, string>][] = [

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS, isOlderVersion, sessionClock } from '../src/routes/session.ts';
-import { DEMO_PASSWORD, SEED } from '../src/seed.ts';
+import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS, isOlderVersion } from '../src/areas/session/routes.ts';
+import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';
 const STAFF = 'support@demo.zelto.test';
 const AMELIA_PIN = '2468';
-
-const realNow = sessionClock.now;
-afterEach(() => {
-  sessionClock.now = realNow;
-});
 
 async function signIn(app: FastifyInstance, userId: string, password: string) {
   return app.inject({ method: 'POST', url: '/rest/security/userAccount/login', payload: { userId, password, loginIP: '' } });
@@ -121,20 +116,20 @@ describe('PIN', () => {
   });
 
   it('refuses the check after the limit of wrong PINs in a row, even when right, until the lock lifts', async (t) => {
-    const { verify } = await setUp(t);
-    let now = 1_000_000;
-    sessionClock.now = () => now;
+    const { app, verify } = await setUp(t);
+    const start = Date.now();
+    app.setNow(new Date(start));
     for (let i = 0; i < PIN_ATTEMPT_LIMIT; i++) assert.equal(await verify('0000'), 'ERROR', `wrong PIN ${i + 1}`);
     assert.equal(await verify(AMELIA_PIN), 'ERROR', 'right PIN during the lock');
-    now += PIN_LOCK_MS - 1;
+    app.setNow(new Date(start + PIN_LOCK_MS - 1));
     assert.equal(await verify(AMELIA_PIN), 'ERROR', 'right PIN just before the lock lifts');
-    now += 1;
+    app.setNow(new Date(start + PIN_LOCK_MS));
     assert.equal(await verify(AMELIA_PIN), 'SUCCESS', 'right PIN once the lock has lifted');
   });
 
   it('counts only wrong PINs in a row: a right one starts the count again', async (t) => {
-    const { verify } = await setUp(t);
-    sessionClock.now = () => 5_000_000;
+    const { app, verify } = await setUp(t);
+    app.setNow(new Date());
     for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) await verify('0000');
     assert.equal(await verify(AMELIA_PIN), 'SUCCESS');
     for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) await verify('0000');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { requireSession } from '../src/auth.ts';
 import type { LoggedRequest } from '../src/request-log.ts';
-import { DEMO_PASSWORD, SEED } from '../src/seed.ts';
+import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const CONTROLS: [string, string][] = [
@@ -62,7 +63,7 @@ describe('test controls', () => {
 
   it('a failure comes before the session check and is logged with its body', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    app.register(async (rest) => rest.post('/secure', { config: { session: true } }, async () => ({ ok: true })), { prefix: '/rest' });
+    app.register(async (rest) => rest.post('/secure', async (request) => ({ ok: requireSession(request) !== null })), { prefix: '/rest' });
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/secure', status: 502, times: 1 } });
     const failed = await app.inject({ method: 'POST', url: '/rest/secure', payload: { item: 1 } });
     assert.equal(failed.statusCode, 502);

@@ -1,18 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { CORE_SCHEMA, type SchemaModule } from '../db.ts';
-import { seedCore } from '../seed.ts';
-import { serverRoutes } from '../routes/server.ts';
-import { sessionGatewayRoutes, sessionRoutes } from '../routes/session.ts';
-import { companyGatewayRoutes, companyRoutes } from '../routes/company.ts';
-import { employeeRoutes } from '../routes/employee.ts';
-import { documentRoutes } from '../routes/documents.ts';
-import { localizationGatewayRoutes, localizationRoutes } from '../routes/localization.ts';
-import { companyDatesRoutes } from '../routes/company-dates.ts';
-import { mobileDeviceRoutes } from '../routes/mobile-device.ts';
-import { messagesRoutes } from '../routes/messages.ts';
-import { sessionSchema } from '../schema/session.ts';
-import { mobileDeviceSchema } from '../schema/mobile-device.ts';
-import { avatarsSchema } from '../schema/avatars.ts';
+import type { SchemaModule } from '../db.ts';
+import { serverRoutes } from './core/routes.ts';
+import { coreSchema } from './core/schema.ts';
+import { sessionGatewayRoutes, sessionRoutes } from './session/routes.ts';
+import { sessionSchema } from './session/schema.ts';
+import { employeeRoutes } from './employee/routes.ts';
+import { employeeSchemas } from './employee/schema.ts';
+import { companyGatewayRoutes, companyRoutes } from './company/routes.ts';
+import { companyDatesRoutes } from './company/dates.ts';
+import { documentRoutes } from './documents/routes.ts';
+import { documentsSchema } from './documents/schema.ts';
+import { mobileDeviceRoutes } from './devices/routes.ts';
+import { mobileDeviceSchema } from './devices/schema.ts';
+import { localizationGatewayRoutes, localizationRoutes } from './localization/routes.ts';
+import { messagesRoutes } from './messages/routes.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -27,15 +28,11 @@ export interface Area {
 
 // The one list of areas. Core comes first because the others refer to its tables; append yours.
 export const areas: Area[] = [
-  { name: 'core', schemas: [{ name: 'core', schema: CORE_SCHEMA, seed: seedCore }], rest: [serverRoutes] },
-  {
-    name: 'session',
-    schemas: [sessionSchema, avatarsSchema],
-    rest: [sessionRoutes, employeeRoutes],
-    gateway: [sessionGatewayRoutes],
-  },
+  { name: 'core', schemas: [coreSchema], rest: [serverRoutes] },
+  { name: 'session', schemas: [sessionSchema], rest: [sessionRoutes], gateway: [sessionGatewayRoutes] },
+  { name: 'employee', schemas: employeeSchemas, rest: [employeeRoutes] },
   { name: 'company', rest: [companyRoutes, companyDatesRoutes], gateway: [companyGatewayRoutes] },
-  { name: 'documents', rest: [documentRoutes] },
+  { name: 'documents', schemas: [documentsSchema], rest: [documentRoutes] },
   { name: 'devices', schemas: [mobileDeviceSchema], rest: [mobileDeviceRoutes] },
   { name: 'localization', rest: [localizationRoutes], gateway: [localizationGatewayRoutes] },
   { name: 'messages', rest: [messagesRoutes] },

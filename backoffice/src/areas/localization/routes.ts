@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireSession } from '../auth.ts';
-import { forbidden, notFound } from '../errors.ts';
-import { LOCALIZATION_EN } from '../seed/localization-en.ts';
+import { requireSession } from '../../auth.ts';
+import { forbidden, notFound } from '../../errors.ts';
+import { LOCALIZATION_EN } from '../../seed/localization-en.ts';
 
 /** REST: the signed-in account's view context. */
 export const localizationRoutes: FastifyPluginAsync = async (app) => {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { allowedCompanyIds, isManager, requireCompanyAccess } from '../access.ts';
-import { requireSession, type Session } from '../auth.ts';
-import type { Db } from '../db.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
-import { acceptMultipart, baseName, parseMultipart } from '../multipart.ts';
+import { allowedCompanyIds, isManager, requireCompanyAccess } from '../../access.ts';
+import { requireSession, type Session } from '../../auth.ts';
+import type { Db } from '../../db.ts';
+import { badRequest, forbidden, notFound } from '../../errors.ts';
+import { acceptMultipart, baseName, parseMultipart } from '../../multipart.ts';
 
 // Names of the document subtypes the app shows beside a photo's date.
 const SUBTYPE_NAMES: Record<string, string> = { '3001': 'Task photo' };
@@ -106,7 +106,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
         params.subTypeId ? (SUBTYPE_NAMES[params.subTypeId] ?? `Subtype ${params.subTypeId}`) : null,
         baseName(file.fileName, 'upload'),
         session.personId,
-        Date.now(),
+        app.now().getTime(),
         file.contentType ?? 'application/octet-stream',
         file.data,
       );

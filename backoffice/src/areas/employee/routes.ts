@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isManager, requireCompanyAccess, requireSelf } from '../access.ts';
-import { requireSession, type Session } from '../auth.ts';
-import type { Db } from '../db.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
-import { acceptMultipart, parseMultipart } from '../multipart.ts';
+import { isManager, requireCompanyAccess, requireSelf } from '../../access.ts';
+import { requireSession, type Session } from '../../auth.ts';
+import type { Db } from '../../db.ts';
+import { badRequest, forbidden, notFound } from '../../errors.ts';
+import { acceptMultipart, parseMultipart } from '../../multipart.ts';
 
 const employeeData = (db: Db, personId: string): Record<string, unknown> | undefined => {
   const data = db.prepare('SELECT data FROM employees WHERE person_id = ?').pluck().get(personId) as string | undefined;
@@ -93,7 +93,7 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
     db.prepare(
       `INSERT INTO avatars (person_id, content_type, content, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (person_id) DO UPDATE SET content_type = excluded.content_type, content = excluded.content, updated_at = excluded.updated_at`,
-    ).run(session.personId, file.contentType ?? 'image/jpeg', file.data, Date.now());
+    ).run(session.personId, file.contentType ?? 'image/jpeg', file.data, app.now().getTime());
     return { success: true };
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireCompanyAccess } from '../access.ts';
-import { requireSession } from '../auth.ts';
-import { badRequest } from '../errors.ts';
+import { requireCompanyAccess } from '../../access.ts';
+import { requireSession } from '../../auth.ts';
+import { badRequest } from '../../errors.ts';
 
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireSelf } from '../access.ts';
-import { requireSession } from '../auth.ts';
+import { requireSelf } from '../../access.ts';
+import { requireSession } from '../../auth.ts';
 
 /**
  * Company messages. The demo corporate has sent none yet, so every person's list is empty;

@@ -1,7 +1,6 @@
-import type { SchemaModule } from '../db.ts';
-import { SEED } from '../seed.ts';
+import { SEED } from '../core/demo.ts';
 
-interface Portrait {
+export interface Portrait {
   personId: string;
   background: string;
   skin: string;
@@ -13,7 +12,7 @@ interface Portrait {
 
 // Drawn portraits, so the demo's menu and header show a photo without shipping one. Chloe and
 // Farah keep none: their initial stands in, as for a person who never uploaded a picture.
-const PORTRAITS: Portrait[] = [
+export const PORTRAITS: Portrait[] = [
   { personId: SEED.persons.amelia, background: '#bfdbfe', skin: '#f3c9a8', hair: '#7a4a2a', top: '#2962b8', long: true },
   { personId: SEED.persons.ben, background: '#fde68a', skin: '#8d5a3b', hair: '#1f1a17', top: '#0f766e' },
   { personId: SEED.persons.daniel, background: '#e9d5ff', skin: '#eac0a0', hair: '#c8a15a', top: '#475569' },
@@ -31,17 +30,3 @@ ${longHair}
 <path d="M20.5 24c0-8 5-12.5 11.5-12.5S43.5 16 43.5 24c-3-4.5-7-6-11.5-6s-8.5 1.5-11.5 6z" fill="${p.hair}"/>
 </svg>`;
 }
-
-/** Demo pictures for the avatar address; a person's own upload replaces theirs. */
-export const avatarsSchema: SchemaModule = {
-  name: 'avatars',
-  schema: '',
-  seed: (db) => {
-    const insert = db.prepare(
-      'INSERT OR IGNORE INTO avatars (person_id, content_type, content, updated_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const portrait of PORTRAITS) {
-      insert.run(portrait.personId, 'image/svg+xml', Buffer.from(portraitSvg(portrait)), Date.UTC(2024, 0, 1));
-    }
-  },
-};

@@ -1,5 +1,4 @@
-import type { Db } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword } from '../../passwords.ts';
 
 /** Fixed ids of the demo data, for tests and for the build's staff corporate setting. */
 export const SEED = {
@@ -30,7 +29,7 @@ export interface DemoAccount {
   role: string;
 }
 
-interface DemoPerson {
+export interface DemoPerson {
   id: string;
   corporateId: string;
   email: string;
@@ -47,7 +46,7 @@ interface DemoPerson {
   chatAllowed?: boolean;
 }
 
-interface DemoEmployee {
+export interface DemoEmployee {
   employeeNumber: string;
   jobTitle: string;
   startDate: string;
@@ -61,7 +60,7 @@ interface DemoEmployee {
   bank: { accountName: string; accountNumber: string; sortCode: string; bankName: string; branch: [string, string, string]; phone: string };
 }
 
-const COUNTRIES: [string, string][] = [
+export const COUNTRIES: [string, string][] = [
   ['826', 'United Kingdom'],
   ['372', 'Ireland'],
   ['250', 'France'],
@@ -74,7 +73,7 @@ const COUNTRIES: [string, string][] = [
 const UK = { id: '826', name: 'United Kingdom' };
 
 // Phone numbers are from the ranges reserved for fiction (07700 900xxx, 0117 496 0xxx).
-const PERSONS: DemoPerson[] = [
+export const PERSONS: DemoPerson[] = [
   {
     id: SEED.staffPersonId,
     corporateId: SEED.staffCorporateId,
@@ -263,7 +262,7 @@ export const demoAccounts: readonly DemoAccount[] = PERSONS.map((p) => ({
 }));
 
 // The same for every demo company; an area's seed may replace a value (INSERT OR REPLACE).
-const COMPANY_SETTINGS: Record<string, string> = {
+export const COMPANY_SETTINGS: Record<string, string> = {
   WEEK_START_DAY: 'MONDAY',
   USE_CHECKLISTS_V3: 'true',
   TEMPERATURE_MEASUREMENT_UNIT: 'CELSIUS',
@@ -281,7 +280,7 @@ const COMPANY_SETTINGS: Record<string, string> = {
 };
 
 // Each value is a JSON text that the app parses.
-const ZELTO_SETTINGS: Record<string, string> = {
+export const ZELTO_SETTINGS: Record<string, string> = {
   ZELTO_SHOW_DEVELOPER_OPTIONS: 'true',
   ZELTO_EDIT_PERSONAL_DETAILS: 'true',
   ZELTO_EDIT_PAYROLL_CHANGE: 'true',
@@ -291,12 +290,12 @@ const ZELTO_SETTINGS: Record<string, string> = {
   CAN_REQUEST_DROP_ON_SHIFT_DAY: 'false',
 };
 
-const PERMISSION_ACTIONS = ['CAN_USE_CHAT', 'CAN_ACCESS_CHECKLISTS', 'CAN_USER_CLOCK_ON_ZELTO'] as const;
+export const PERMISSION_ACTIONS = ['CAN_USE_CHAT', 'CAN_ACCESS_CHECKLISTS', 'CAN_USER_CLOCK_ON_ZELTO'] as const;
 
 // Hashing is slow on purpose; the tests reset the database often, so each demo hash is made once
 // per process (with its own random salt) and reused.
 const hashCache = new Map<string, string>();
-function demoHash(email: string, password: string): string {
+export function demoHash(email: string, password: string): string {
   const key = `${email}\u0000${password}`;
   let hash = hashCache.get(key);
   if (!hash) {
@@ -306,7 +305,7 @@ function demoHash(email: string, password: string): string {
   return hash;
 }
 
-function employeeRecord(p: DemoPerson, e: DemoEmployee): Record<string, unknown> {
+export function employeeRecord(p: DemoPerson, e: DemoEmployee): Record<string, unknown> {
   return {
     id: p.id,
     companyId: p.companies[0],
@@ -342,55 +341,4 @@ function employeeRecord(p: DemoPerson, e: DemoEmployee): Record<string, unknown>
     bankAddress3: e.bank.branch[2],
     bankPhone: e.bank.phone,
   };
-}
-
-export function seedCore(db: Db): void {
-  const corporate = db.prepare('INSERT INTO corporates (id, name, is_staff) VALUES (?, ?, ?)');
-  corporate.run(SEED.staffCorporateId, 'Zelto Staff', 1);
-  corporate.run(SEED.corporateId, 'Harbour Kitchen Group', 0);
-
-  const company = db.prepare('INSERT INTO companies (id, corporate_id, name, company_name) VALUES (?, ?, ?, ?)');
-  company.run(SEED.staffCompanyId, SEED.staffCorporateId, 'Support Desk', 'Zelto Support Desk');
-  company.run(SEED.docksideId, SEED.corporateId, 'Dockside', 'Harbour Kitchen Dockside');
-  company.run(SEED.oldTownId, SEED.corporateId, 'Old Town', 'Harbour Kitchen Old Town');
-
-  const person = db.prepare(
-    `INSERT INTO persons (id, corporate_id, email, user_name, password_hash, first_name, last_name,
-       person_type, security_level, role_management_enabled, pin)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const allowed = db.prepare('INSERT INTO allowed_companies (person_id, company_id, position) VALUES (?, ?, ?)');
-  const employee = db.prepare('INSERT INTO employees (person_id, company_id, data) VALUES (?, ?, ?)');
-  const permission = db.prepare('INSERT INTO permissions (person_id, action, success, message) VALUES (?, ?, ?, ?)');
-  for (const p of PERSONS) {
-    person.run(p.id, p.corporateId, p.email, p.userName, demoHash(p.email, DEMO_PASSWORD), p.firstName, p.lastName,
-      p.personType, p.securityLevel, p.roleManagement ? 1 : 0, p.pin);
-    p.companies.forEach((companyId, position) => allowed.run(p.id, companyId, position));
-    if (p.employee) employee.run(p.id, p.companies[0], JSON.stringify(employeeRecord(p, p.employee)));
-    for (const action of PERMISSION_ACTIONS) {
-      const denied = action === 'CAN_USE_CHAT' && p.chatAllowed === false;
-      permission.run(p.id, action, 'true', denied ? 'Not allowed' : 'Allowed');
-    }
-  }
-
-  const setting = db.prepare('INSERT INTO company_settings (company_id, key, value) VALUES (?, ?, ?)');
-  for (const companyId of [SEED.staffCompanyId, SEED.docksideId, SEED.oldTownId]) {
-    for (const [key, value] of Object.entries(COMPANY_SETTINGS)) setting.run(companyId, key, value);
-  }
-
-  const settings = JSON.stringify({
-    settings: Object.fromEntries(Object.entries(ZELTO_SETTINGS).map(([name, value]) => [name, { value }])),
-  });
-  const group = db.prepare(
-    "INSERT INTO group_settings (owner_kind, owner_id, group_name, settings) VALUES ('corporate', ?, ?, ?)",
-  );
-  group.run(SEED.staffCorporateId, 'ZELTO_SETTINGS', settings);
-  group.run(SEED.corporateId, 'ZELTO_SETTINGS', settings);
-
-  const country = db.prepare('INSERT INTO countries (id, name, position) VALUES (?, ?, ?)');
-  COUNTRIES.forEach(([id, name], position) => country.run(id, name, position));
-
-  const version = db.prepare('INSERT INTO app_versions (app, platform, min_version, message) VALUES (?, ?, ?, NULL)');
-  version.run('ZELTO_APP', 'IOS', '3.0.0');
-  version.run('ZELTO_APP', 'ANDROID', '3.0.0');
 }

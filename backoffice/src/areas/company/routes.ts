@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { allowedCompanyIds, requireCompanyAccess, requireSelf, requireStaff } from '../access.ts';
-import { requireSession } from '../auth.ts';
-import { notFound } from '../errors.ts';
+import { allowedCompanyIds, requireCompanyAccess, requireSelf, requireStaff } from '../../access.ts';
+import { requireSession } from '../../auth.ts';
+import { notFound } from '../../errors.ts';
 
 interface CompanyRow {
   id: string;

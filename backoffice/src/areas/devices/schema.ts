@@ -1,4 +1,4 @@
-import type { SchemaModule } from '../db.ts';
+import type { SchemaModule } from '../../db.ts';
 
 // One record per installation and app; `data` holds the whole record as the app last sent it.
 export const mobileDeviceSchema: SchemaModule = {

@@ -1,16 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireStaff, requireSelf } from '../access.ts';
-import { issueToken, refreshToken, requireSession } from '../auth.ts';
-import type { Db } from '../db.ts';
-import { badRequest, notFound } from '../errors.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { requireStaff, requireSelf } from '../../access.ts';
+import { issueToken, refreshToken, requireSession } from '../../auth.ts';
+import type { Db } from '../../db.ts';
+import { badRequest, notFound } from '../../errors.ts';
+import { hashPassword, verifyPassword } from '../../passwords.ts';
 
 /** Wrong PINs in a row after which checks are refused, right or wrong, until the lock lifts. */
 export const PIN_ATTEMPT_LIMIT = 5;
 export const PIN_LOCK_MS = 5 * 60 * 1000;
-
-/** The clock of the PIN lock; tests move it. */
-export const sessionClock = { now: (): number => Date.now() };
 
 interface PersonRow {
   id: string;
@@ -87,7 +84,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
       const matches = verifyPassword(request.body.password, found?.password_hash ?? decoy());
       // One answer for an unknown person and a wrong password: it never says which.
       if (!found || !matches) return { success: false };
-      return { success: true, loginToken: issueToken(db, { personId: found.id }).token };
+      return { success: true, loginToken: issueToken(db, { personId: found.id, now: app.now().getTime() }).token };
     },
   );
 
@@ -143,7 +140,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.put('/security/loginToken/refresh', async (request) => {
     const session = requireSession(request);
-    refreshToken(db, session.token);
+    refreshToken(db, session.token, app.now().getTime());
     return { success: true };
   });
 
@@ -186,7 +183,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const session = requireSession(request);
       requireSelf(session, request.query.personId);
-      return { result: checkPin(db, session.personId, request.query.pin, sessionClock.now()) ? 'SUCCESS' : 'ERROR' };
+      return { result: checkPin(db, session.personId, request.query.pin, app.now().getTime()) ? 'SUCCESS' : 'ERROR' };
     },
   );
 
@@ -248,7 +245,7 @@ export const sessionGatewayRoutes: FastifyPluginAsync = async (app) => {
         .pluck()
         .get(request.body.username, String(request.body.corporateId)) as string | undefined;
       if (!personId) throw notFound('Unknown user');
-      const { token } = issueToken(db, { personId, issuedBy: session.personId });
+      const { token } = issueToken(db, { personId, issuedBy: session.personId, now: app.now().getTime() });
       return { token, personID: personId };
     },
   );

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { requireSelf } from '../access.ts';
-import { requireSession, type Session } from '../auth.ts';
-import type { Db } from '../db.ts';
-import { HttpError, notFound } from '../errors.ts';
+import { requireSelf } from '../../access.ts';
+import { requireSession, type Session } from '../../auth.ts';
+import type { Db } from '../../db.ts';
+import { HttpError, notFound } from '../../errors.ts';
 
 type DeviceRecord = Record<string, unknown> & {
   id?: string;
