@@ -1,5 +1,5 @@
-// npm test: install what is missing (Chromium too), build, then run the unit tests (Vitest in
-// Chromium), the back office's tests and the browser tests (Playwright). Each runner ends with
+// npm test: install what is missing (Chromium too), lint (an error stops the run), build, then
+// run the unit tests (Vitest in Chromium), the back office's tests and the browser tests (Playwright). Each runner ends with
 // a plain "N passed, N failed" line; the exit code is non-zero when anything failed.
 import { readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs';
 import { spawn } from 'node:child_process';
@@ -14,6 +14,12 @@ rmSync(`${root}/test-results`, { recursive: true, force: true });
 mkdirSync(`${root}/test-results`, { recursive: true });
 
 const results = [];
+
+log('Lint (ESLint)');
+if ((await run(process.execPath, ['node_modules/eslint/bin/eslint.js', '.'])) !== 0) {
+  console.log('\nLint: failed; mend the errors above (`npm run lint`).');
+  process.exit(1);
+}
 
 function readJson(path) {
   try {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+// Each topic carries arguments of its own; a handler states the ones it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => unknown;
 
 /** A publish and subscribe bus keyed by topic, for one-off news between parts of the app. */

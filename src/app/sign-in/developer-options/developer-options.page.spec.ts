@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
-import { ServerEnvironments, ServerProvider } from '@core/server/server.provider';
+import { ServerEnvironments } from '@core/server/server.provider';
 import { setUpClients } from '@core/testing/client-test-bed';
 import { FakeAlertController, FakeNavController } from '@core/testing/fake-overlays';
 import { DeveloperOptionsPage, describeServer, developerOptionsAllowed } from './developer-options.page';

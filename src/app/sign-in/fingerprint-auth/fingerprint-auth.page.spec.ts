@@ -8,7 +8,7 @@ import { AppLifecycle } from '@core/platform/app-lifecycle.port';
 import { BiometricError, BiometricPrompt } from '@core/platform/biometric-prompt.port';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
-import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { setUpClients } from '@core/testing/client-test-bed';
 import { FakeAlertController, FakeNavController } from '@core/testing/fake-overlays';
 import { FingerprintAuthPageModule } from './fingerprint-auth.module';
 import { BIOMETRIC_UNAVAILABLE_TEXT, FingerprintAuthPage } from './fingerprint-auth.page';
@@ -53,7 +53,6 @@ describe('FingerprintPrompt', () => {
 });
 
 describe('FingerprintAuthPage', () => {
-  let bed: ClientTestBed;
   let fixture: ComponentFixture<FingerprintAuthPage>;
   let nav: FakeNavController;
   let alerts: FakeAlertController;
@@ -82,7 +81,7 @@ describe('FingerprintAuthPage', () => {
       }),
     };
     TestBed.configureTestingModule({ imports: [FingerprintAuthPageModule] });
-    bed = await setUpClients({
+    await setUpClients({
       platform: options.platform ?? 'android',
       providers: [
         { provide: NavController, useValue: nav },

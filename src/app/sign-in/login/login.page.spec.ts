@@ -11,7 +11,6 @@ import { EventsService } from '@core/state/events.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { LanguageWsService } from '@core/i18n/language-ws.service';
 import { LoadingProvider } from '@core/ui/loading.provider';
-import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AccountList, SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { NetworkService } from '@core/state/network.service';
 import { AppLifecycle } from '@core/platform/app-lifecycle.port';

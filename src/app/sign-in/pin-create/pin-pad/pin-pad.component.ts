@@ -20,7 +20,7 @@ export class PinPadComponent {
 
   @Output() readonly digit = new EventEmitter<string>();
   @Output() readonly deleteDigit = new EventEmitter<void>();
-  @Output() readonly cancel = new EventEmitter<void>();
+  @Output() readonly cancelEntry = new EventEmitter<void>();
   @Output() readonly logout = new EventEmitter<void>();
 
   protected readonly rows: readonly (readonly string[])[] = [
