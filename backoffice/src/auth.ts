@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { unauthorized } from './errors.ts';
+import { isApiPath } from './paths.ts';
 
 export const TOKEN_HEADER = 'korvane-login-token';
 export const TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
@@ -26,6 +27,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set once the session check has passed. */
     session: Session | null;
+  }
+  interface FastifyContextConfig {
+    /** true: the route answers without a session (the ping, the sign-in calls, pictures). */
+    public?: boolean;
   }
 }
 
@@ -119,7 +124,17 @@ export function requireSession(request: FastifyRequest): Session {
   return session;
 }
 
-/** Gives each request its session slot, which `requireSession` fills. */
+/**
+ * Every back-office route needs a live session unless it is marked `{ config: { public: true } }`.
+ * The check runs before the body is validated, so a caller without a session learns nothing of the
+ * route's body; handlers then read the session with `requireSession`.
+ */
 export function installSessionCheck(app: FastifyInstance): void {
   app.decorateRequest('session', null);
+  app.addHook('preValidation', async (request) => {
+    // By the route's own pattern: an unknown path (or the app's files) stays a 404.
+    const route = request.routeOptions.url;
+    if (request.is404 || !route || !isApiPath(route) || request.routeOptions.config?.public === true) return;
+    requireSession(request);
+  });
 }

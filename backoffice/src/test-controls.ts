@@ -52,8 +52,9 @@ export function installTestControls(
     delays = [];
   };
 
-  // After the body is read, so the request log also holds the bodies of failed requests.
-  app.addHook('preHandler', async (request, reply) => {
+  // After the body is read, so the request log also holds the bodies of failed requests, and before
+  // the session check and the body's validation, so that an injected failure answers first.
+  app.addHook('preValidation', async (request, reply) => {
     const path = pathOf(request.url);
     if (isUnder(path, TEST_PREFIX)) return;
     const delay = lastMatch(delays, request.method, path);

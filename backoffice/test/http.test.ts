@@ -100,7 +100,7 @@ describe('static app', () => {
 describe('requests', () => {
   it('accepts a JSON content type with no body', async (t) => {
     const app = await startBackOffice(t);
-    app.register(async (rest) => rest.put('/echo', async (request) => ({ body: request.body ?? null })), { prefix: '/rest' });
+    app.register(async (rest) => rest.put('/echo', { config: { public: true } }, async (request) => ({ body: request.body ?? null })), { prefix: '/rest' });
     const answer = await app.inject({ method: 'PUT', url: '/rest/echo', headers: { 'content-type': 'application/json' } });
     assert.equal(answer.statusCode, 200);
     assert.deepEqual(answer.json(), { body: null });

@@ -88,4 +88,24 @@ describe('session check', () => {
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.headers['access-control-allow-origin'], 'http://127.0.0.1:8302');
   });
+
+  it('answers a guarded route without a session with 401 before it looks at the body', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const cases: [string, string, Record<string, unknown> | undefined][] = [
+      ['POST', '/rest/mobile-device/', {}],
+      ['POST', `/rest/security/updatePIN/${SEED.persons.amelia}`, { pin: 'letters' }],
+      ['POST', `/rest/hrm/cm/${SEED.docksideId}/employees`, {}],
+      ['GET', '/rest/companyDates/firstDateOfWeek', undefined],
+      ['GET', '/rest/security/verifyPIN', undefined],
+      ['POST', '/gateway/security/tokens/v2/loginas', { corporateId: [] }],
+    ];
+    for (const [method, url, payload] of cases) {
+      const answer = await app.inject({ method: method as 'GET', url, payload });
+      assert.equal(answer.statusCode, 401, `${method} ${url}`);
+      assert.deepEqual(answer.json(), { message: 'Unauthorized' }, `${method} ${url}`);
+    }
+    // The sign-in itself needs no session, so its body is checked.
+    const signIn = await app.inject({ method: 'POST', url: '/rest/security/userAccount/login', payload: {} });
+    assert.equal(signIn.statusCode, 400);
+  });
 });

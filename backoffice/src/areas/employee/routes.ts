@@ -98,7 +98,7 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Shown by image elements, which send no session header.
-  app.get<{ Params: { personId: string } }>('/hrm/employees/avatar/:personId', async (request, reply) => {
+  app.get<{ Params: { personId: string } }>('/hrm/employees/avatar/:personId', { config: { public: true } }, async (request, reply) => {
     const row = db.prepare('SELECT content_type, content FROM avatars WHERE person_id = ?').get(request.params.personId) as
       | { content_type: string; content: Buffer }
       | undefined;

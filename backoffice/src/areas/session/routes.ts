@@ -52,6 +52,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { loginHostName?: string; email: string } }>(
     '/security/userAccount/list',
     {
+      config: { public: true },
       schema: {
         body: {
           type: 'object',
@@ -71,6 +72,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { userId: string | number; password: string; loginIP?: string } }>(
     '/security/userAccount/login',
     {
+      config: { public: true },
       schema: {
         body: {
           type: 'object',
@@ -90,7 +92,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Body: { email: string } }>(
     '/security/resetPassword',
-    { schema: { body: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 1 } } } } },
+    { config: { public: true }, schema: { body: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 1 } } } } },
     // The app tells a person when no account has this address (the e-mail look-up does as much).
     async (request) => ({
       success: db.prepare('SELECT 1 FROM persons WHERE email = ?').pluck().get(request.body.email.trim()) !== undefined,
@@ -189,6 +191,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { app: string; platform: string; version: string } }>(
     '/version/checkAppVersion/:app/:platform/:version',
+    { config: { public: true } },
     async (request) => {
       const { app: appName, platform, version } = request.params;
       const row = db
