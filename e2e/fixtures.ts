@@ -31,7 +31,7 @@ async function startStandIn(): Promise<{ app: FastifyInstance; standIn: StandIn 
   const control = async (path: string, body?: unknown, method = 'POST') => {
     const response = await fetch(`${url}/__test/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { 'zelto-test-secret': app.testSecret ?? '', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) {

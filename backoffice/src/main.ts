@@ -12,7 +12,8 @@ const usage = `Usage: node --import tsx backoffice/src/main.ts [options]
   --host <name>   address to listen on (default: 127.0.0.1)
   --db <file>     SQLite file, or :memory: (default: backoffice/data/zelto.db)
   --static <dir>  built app to serve at / (default: dist/zelto/browser when it exists)
-  --test          enable the /__test controls
+  --test          enable the /__test controls; each call sends the header zelto-test-secret
+                  with $BACKOFFICE_TEST_SECRET (a random secret, printed, when unset)
   --log           log each request`;
 
 function fail(message: string): never {
@@ -61,7 +62,13 @@ function startFailed(error: unknown): never {
   process.exit(1);
 }
 
-const app = await buildServer({ dbFile, staticDir, testControls: args.test, logger: args.log }).catch(startFailed);
+const app = await buildServer({
+  dbFile,
+  staticDir,
+  testControls: args.test,
+  testSecret: process.env['BACKOFFICE_TEST_SECRET'],
+  logger: args.log,
+}).catch(startFailed);
 
 let stopping = false;
 async function stop(signal: NodeJS.Signals): Promise<void> {
@@ -88,6 +95,10 @@ const address = app.server.address();
 const boundPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = args.host.includes(':') ? `[${args.host}]` : args.host;
 process.stdout.write(`Back office listening on http://${shownHost}:${boundPort}\n`);
+// Only a secret this run made up is shown: whoever set one already knows it.
+if (app.testSecret && !process.env['BACKOFFICE_TEST_SECRET']) {
+  process.stdout.write(`Test controls need the header zelto-test-secret: ${app.testSecret}\n`);
+}
 
 if (args['print-demo']) {
   const shown = args.host === '127.0.0.1' || args.host === '0.0.0.0' ? 'localhost' : shownHost;

@@ -11,6 +11,17 @@ export interface LoggedRequest {
   time: number;
 }
 
+const PASSWORD_KEY = /password/i;
+
+/** A copy of a body in which every password field reads "***": the log never keeps one in clear. */
+export function withoutPasswords(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(withoutPasswords);
+  if (body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, PASSWORD_KEY.test(key) && value !== null && value !== undefined ? '***' : withoutPasswords(value)]),
+  );
+}
+
 // Keeps a long demo run from growing without end; tests clear it far more often.
 const MAX_ENTRIES = 2000;
 
@@ -46,7 +57,7 @@ export class RequestLog {
 
   attachBody(request: FastifyRequest): void {
     const entry = this.byRequest.get(request);
-    if (entry) entry.body = request.body ?? null;
+    if (entry) entry.body = withoutPasswords(request.body ?? null);
   }
 
   /** Entries whose address (path and query) begins with the prefix. */

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -16,6 +17,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     requestLog: RequestLog;
+    /** The secret of this run's test controls; null without them. */
+    testSecret: string | null;
   }
 }
 
@@ -24,6 +27,8 @@ export interface BuildOptions {
   dbFile?: string;
   /** Adds the /__test controls. */
   testControls?: boolean;
+  /** The secret the test controls ask for (header zelto-test-secret); a random one when absent. */
+  testSecret?: string;
   /** The built app, served at / with a single-page-app fallback. */
   staticDir?: string;
   logger?: boolean;
@@ -70,7 +75,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.testControls) installRequestLog(app, requestLog);
   installCors(app);
   // Test controls come before the session check so that an injected failure answers first.
-  if (opts.testControls) installTestControls(app, { modules: schemaModules, requestLog });
+  const testSecret = opts.testControls ? opts.testSecret || randomBytes(24).toString('hex') : null;
+  app.decorate('testSecret', testSecret);
+  if (testSecret) installTestControls(app, { modules: schemaModules, requestLog, secret: testSecret });
   installSessionCheck(app);
 
   for (const area of areas) {

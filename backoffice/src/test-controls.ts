@@ -1,8 +1,9 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { issueToken, revokeTokens } from './auth.ts';
 import { resetDatabase, type SchemaModule } from './db.ts';
-import { notFound } from './errors.ts';
+import { forbidden, notFound } from './errors.ts';
 import { isUnder, pathOf, TEST_PREFIX } from './paths.ts';
 import type { RequestLog } from './request-log.ts';
 
@@ -37,14 +38,28 @@ const ruleProperties = {
   path: { type: 'string', pattern: '^/' },
 } as const;
 
+/** The header that carries the run's secret to every test control. */
+export const TEST_SECRET_HEADER = 'zelto-test-secret';
+
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+
 /**
  * Controls for the tests under /__test: reset, injected failures and delays, the request log,
  * and sessions without the sign-in screens. Only installed when the server is started for tests.
+ * Each call must carry the run's secret: a page of another origin cannot send that header without
+ * a preflight, which these paths never grant, so it can no longer reset the database.
  */
 export function installTestControls(
   app: FastifyInstance,
-  deps: { modules: readonly SchemaModule[]; requestLog: RequestLog },
+  deps: { modules: readonly SchemaModule[]; requestLog: RequestLog; secret: string },
 ): void {
+  const expected = digest(deps.secret);
+  app.addHook('onRequest', async (request) => {
+    if (!isUnder(pathOf(request.url), TEST_PREFIX)) return;
+    const sent = request.headers[TEST_SECRET_HEADER];
+    if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), expected)) throw forbidden('The test controls need this run\'s secret');
+  });
+
   let failures: FailureRule[] = [];
   let delays: DelayRule[] = [];
   const clearRules = (): void => {

@@ -137,6 +137,7 @@ describe('command line', () => {
     const main = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
     const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '8309', '--db', ':memory:', '--test'], {
       stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BACKOFFICE_TEST_SECRET: 'secret-of-this-run' },
     });
     try {
       const line = await new Promise<string>((resolve, reject) => {
@@ -157,8 +158,9 @@ describe('command line', () => {
       assert.equal(line, 'Back office listening on http://127.0.0.1:8309');
       const ping = await fetch('http://127.0.0.1:8309/rest/server/ping');
       assert.equal(await ping.text(), 'pong');
-      const reset = await fetch('http://127.0.0.1:8309/__test/reset', { method: 'POST' });
-      assert.equal(reset.status, 200);
+      const reset = (headers: Record<string, string>) => fetch('http://127.0.0.1:8309/__test/reset', { method: 'POST', headers });
+      assert.equal((await reset({})).status, 403);
+      assert.equal((await reset({ 'zelto-test-secret': 'secret-of-this-run' })).status, 200);
 
       const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
       child.kill('SIGTERM');

@@ -37,6 +37,38 @@ describe('test controls', () => {
     assert.deepEqual(app.requestLog.list(), []);
   });
 
+  it('refuse every call without this run\'s secret, and grant another origin no preflight', async (t) => {
+    const app = await startBackOffice(t, { testControls: true, testSecret: 'right-secret' });
+    app.db.prepare("UPDATE persons SET first_name = 'Kept' WHERE id = ?").run(SEED.persons.ben);
+    for (const secret of ['', 'wrong-secret', 'right-secret-and-more']) {
+      for (const [method, url] of CONTROLS) {
+        const answer = await app.inject({ method: method as 'GET', url, payload: method === 'POST' ? {} : undefined, headers: { 'zelto-test-secret': secret } });
+        assert.equal(answer.statusCode, 403, `${method} ${url} with "${secret}"`);
+      }
+    }
+    assert.equal(app.db.prepare('SELECT first_name FROM persons WHERE id = ?').pluck().get(SEED.persons.ben), 'Kept', 'no reset');
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/reset',
+      headers: { origin: 'http://elsewhere.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'zelto-test-secret' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    const granted = await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'zelto-test-secret': 'right-secret' } });
+    assert.equal(granted.statusCode, 200);
+  });
+
+  it('log a sign-in\'s body with its password masked', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    await app.inject({
+      method: 'POST',
+      url: '/rest/security/userAccount/login',
+      payload: { userId: SEED.persons.amelia, password: DEMO_PASSWORD, loginIP: '' },
+    });
+    const [logged] = (await app.inject({ url: '/__test/requests?path=/rest/security/userAccount/login' })).json() as LoggedRequest[];
+    assert.deepEqual(logged!.body, { userId: SEED.persons.amelia, password: '***', loginIP: '' });
+    assert.ok(!JSON.stringify(app.requestLog.list()).includes(DEMO_PASSWORD));
+  });
+
   it('inject a failure by exact path, prefix and method, for a number of requests', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const fail = (rule: object) => app.inject({ method: 'POST', url: '/__test/fail', payload: rule });
