@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, SEED } from '../backoffice/src/areas/core/demo';
+import { DEMO_PASSWORD, SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, readStorage, test } from './fixtures';
 
 type Harness = { call(service: string, method: string, ...args: unknown[]): Promise<unknown> };

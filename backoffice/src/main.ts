@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildServer } from './server.ts';
-import { demoAccounts } from './areas/core/demo.ts';
+import { demoAccounts } from './areas/core/demo-seed.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { companyWeek } from '../src/areas/company/dates.ts';
-import { SEED } from '../src/areas/core/demo.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { SEED } from '../src/areas/core/demo.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { LOCALIZATION_EN } from '../src/seed/localization-en.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 

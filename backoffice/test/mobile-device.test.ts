@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { endpointFor } from '../src/areas/devices/routes.ts';
-import { SEED } from '../src/areas/core/demo.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';

@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import { openDatabase, type Db, type SchemaModule } from '../src/db.ts';
 import { verifyPassword } from '../src/passwords.ts';
 import { schemaModules } from '../src/areas/index.ts';
-import { DEMO_PASSWORD, demoAccounts, SEED } from '../src/areas/core/demo.ts';
+import { DEMO_PASSWORD, demoAccounts, SEED } from '../src/areas/core/demo-seed.ts';
 
 const count = (db: Db, table: string): number =>
   db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { issueToken, requireSession, revokeToken } from '../src/auth.ts';
-import { SEED } from '../src/areas/core/demo.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 // A route that asks for a session in its handler.

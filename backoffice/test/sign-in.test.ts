@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS, isOlderVersion } from '../src/areas/session/routes.ts';
-import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo.ts';
+import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { requireSession } from '../src/auth.ts';
 import type { LoggedRequest } from '../src/request-log.ts';
-import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo.ts';
+import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const CONTROLS: [string, string][] = [

@@ -8,7 +8,7 @@ import {
   PERSONS,
   SEED,
   ZELTO_SETTINGS,
-} from './demo.ts';
+} from './demo-seed.ts';
 
 // Corporates, companies, persons and their sessions, settings and permissions: the tables every area refers to.
 const CORE_TABLES = `

@@ -1,4 +1,4 @@
-import { SEED } from '../core/demo.ts';
+import { SEED } from '../core/demo-seed.ts';
 
 export interface Portrait {
   personId: string;

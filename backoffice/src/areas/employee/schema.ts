@@ -1,5 +1,5 @@
 import type { SchemaModule } from '../../db.ts';
-import { employeeRecord, PERSONS } from '../core/demo.ts';
+import { employeeRecord, PERSONS } from '../core/demo-seed.ts';
 import { PORTRAITS, portraitSvg } from './portraits.ts';
 
 const EMPLOYEE_TABLES = `
