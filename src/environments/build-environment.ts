@@ -33,6 +33,8 @@ export interface BuildEnvironment {
   readonly testHarness: boolean;
   /** Person ids whose devices receive the development pushes (comma-separated setting). */
   readonly pushAllowList: readonly string[];
+  /** The service that answers the caller's public IP address as plain text. */
+  readonly ipEchoUrl: string;
 }
 
 // Deployment values are never committed: unset settings point at the stand-in back
@@ -88,4 +90,5 @@ export const buildEnvironment: BuildEnvironment = {
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== ''),
+  ipEchoUrl: setting('IP_ECHO_URL', `${origin}/ip-echo`),
 };

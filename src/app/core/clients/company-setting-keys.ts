@@ -12,4 +12,6 @@ export enum CompanySettingKeys {
   enforceRosterRule = 'ENFORCE_ROSTER_CLOCK_IN_RULE',
   enforceRosterGracePeriod = 'ENFORCE_ROSTER_CLOCK_IN_GRACE_PERIOD',
   weekStartDay = 'WEEK_START_DAY',
+  clockingLocationCheck = 'CLOCKING_LOCATION_CHECK',
+  canUserClockOnZelto = 'CAN_USER_CLOCK_ON_ZELTO',
 }

@@ -1,0 +1,124 @@
+import { ApplicationRef, Component, EnvironmentInjector, OnInit, inject, input } from '@angular/core';
+import { AlertController, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocalizationMap } from '@core/models/localization.models';
+import { describeError } from '@core/ui/describe-error';
+import { BreakType } from '../../data/clocking.models';
+import { BreakTypeConfig, BreakTypeConfigLookup } from '../../data/break-type-config';
+import { setAlertModalDynamically } from '../break-alert-head';
+
+export interface ShiftBreak {
+  id?: string | number;
+  breakTypeId?: string | number | null;
+}
+
+/** The person's types planned on the shift, in the person's order, each once. */
+export function filterBreakTypes(breakTypes: readonly BreakType[] | null | undefined, shiftsBreaks: readonly ShiftBreak[] | null | undefined): BreakType[] {
+  const planned = new Set((shiftsBreaks ?? []).map((entry) => String(entry?.breakTypeId)));
+  const seen = new Set<string>();
+  return (breakTypes ?? []).filter((type) => {
+    const id = String(type.id);
+    if (!planned.has(id) || seen.has(id)) {
+      return false;
+    }
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The break chooser: one radio per planned type, then a confirmation of the chosen one. */
+@Component({
+  selector: 'app-select-break-modal',
+  standalone: true,
+  imports: [IonList, IonItem, IonRadio, IonRadioGroup],
+  templateUrl: './select-break-modal.component.html',
+  styleUrl: './select-break-modal.component.scss',
+})
+export class SelectBreakModalComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly configLookup = inject(BreakTypeConfigLookup);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+
+  readonly breakTypes = input<BreakType[] | null>([]);
+  readonly shiftsBreaks = input<ShiftBreak[] | null>([]);
+  readonly selectedBreakType = input<BreakType | null>(null);
+
+  protected readonly texts: LocalizationMap = inject(LanguageUtilityService).getLocalizationData() ?? {};
+  protected filteredBreakTypes: BreakType[] = [];
+  protected selected: string | null = null;
+  /** The latest change wins: an earlier one still fetching opens no dialog. */
+  private choice = 0;
+
+  ngOnInit(): void {
+    this.filteredBreakTypes = filterBreakTypes(this.breakTypes(), this.shiftsBreaks());
+    const initial = this.selectedBreakType();
+    this.selected = initial ? String(initial.id) : null;
+  }
+
+  protected radioChanged(event: CustomEvent<{ value?: unknown }>): void {
+    const id = event.detail?.value;
+    if (id === null || id === undefined) {
+      return;
+    }
+    void this.onGoOnABreak(String(id));
+  }
+
+  async onGoOnABreak(id: string): Promise<void> {
+    const choice = ++this.choice;
+    this.selected = id;
+    const type = this.filteredBreakTypes.find((entry) => String(entry.id) === id);
+    if (!type) {
+      return;
+    }
+    let config: BreakTypeConfig | null = null;
+    try {
+      config = await this.configLookup.getBreakType(type.id);
+    } catch (error) {
+      console.warn('Break type configuration failed', describeError(error));
+    }
+    if (choice !== this.choice) {
+      return;
+    }
+    if (config) {
+      type.style = config.style;
+    }
+    const alert = await this.alertController.create({
+      header: '',
+      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
+      buttons: [
+        { text: this.texts['KZA_GENERAL_CANCEL'] ?? '', role: 'cancel', handler: () => this.clearSelection() },
+        {
+          text: this.texts['KZA_GENERAL_CONFIRM'] ?? '',
+          role: 'confirm',
+          handler: () => {
+            this.clearSelection();
+            void this.modalController.dismiss(type.id);
+          },
+        },
+      ],
+    });
+    this.setAlertModalDynamically(alert, config);
+    if (choice === this.choice) {
+      await alert.present();
+    }
+  }
+
+  setAlertModalDynamically(alert: object, config: BreakTypeConfig | null): void {
+    setAlertModalDynamically(
+      alert as HTMLElement,
+      {
+        text: (config ? this.texts['KZA_SCHEDULE_GOING_ON_A_BREAK'] : this.texts['KZA_SCHEDULE_GOING_ON_A_BREAK_NO_TYPE']) ?? '',
+        style: config?.style,
+        typeName: config ? (config.name ?? '') : null,
+      },
+      this.appRef,
+      this.injector,
+    );
+  }
+
+  private clearSelection(): void {
+    this.selected = null;
+  }
+}
