@@ -83,7 +83,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   for (const area of areas) {
     for (const routes of area.rest ?? []) await app.register(routes, { prefix: REST_PREFIX });
     for (const routes of area.gateway ?? []) await app.register(routes, { prefix: GATEWAY_PREFIX });
+    for (const routes of area.root ?? []) await app.register(routes);
+    if (opts.testControls) for (const routes of area.testControls ?? []) await app.register(routes, { prefix: TEST_PREFIX });
   }
+  for (const area of areas) area.onStart?.(app);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { SchemaModule } from '../db.ts';
 import { serverRoutes } from './core/routes.ts';
 import { coreSchema } from './core/schema.ts';
@@ -14,6 +14,9 @@ import { mobileDeviceRoutes } from './devices/routes.ts';
 import { mobileDeviceSchema } from './devices/schema.ts';
 import { localizationGatewayRoutes, localizationRoutes } from './localization/routes.ts';
 import { messagesRoutes } from './messages/routes.ts';
+import { clockingSchema, seedTodaysClocking } from './clocking/schema.ts';
+import { clockingRoutes, ipEchoRoutes } from './clocking/routes.ts';
+import { clockingTestControls } from './clocking/test-controls.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -24,6 +27,12 @@ export interface Area {
   schemas?: SchemaModule[];
   rest?: FastifyPluginAsync[];
   gateway?: FastifyPluginAsync[];
+  /** Routes at the origin's root, outside /rest and /gateway (answered before the app's pages). */
+  root?: FastifyPluginAsync[];
+  /** Test controls under /__test, only when the server is started for tests. */
+  testControls?: FastifyPluginAsync[];
+  /** Runs at every start, once the routes are registered. */
+  onStart?: (app: FastifyInstance) => void;
 }
 
 // The one list of areas. Core comes first because the others refer to its tables; append yours.
@@ -36,6 +45,14 @@ export const areas: Area[] = [
   { name: 'devices', schemas: [mobileDeviceSchema], rest: [mobileDeviceRoutes] },
   { name: 'localization', rest: [localizationRoutes], gateway: [localizationGatewayRoutes] },
   { name: 'messages', rest: [messagesRoutes] },
+  {
+    name: 'clocking',
+    schemas: [clockingSchema],
+    rest: [clockingRoutes],
+    root: [ipEchoRoutes],
+    testControls: [clockingTestControls],
+    onStart: seedTodaysClocking,
+  },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);

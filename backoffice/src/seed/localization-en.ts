@@ -1,3 +1,5 @@
+import { CLOCKING_TEXTS_EN } from '../areas/clocking/texts-en.ts';
+
 // The English texts of the demo corporates, one per text key the app shows. A text's parameters
 // are written as their names between double braces. An area keeps the texts of its own screens in
 // areas/<area>/texts-en.ts, spread in below; a test fails while the app uses a key this map lacks.
@@ -441,4 +443,5 @@ const CORE_TEXTS: Readonly<Record<string, string>> = {
 
 export const LOCALIZATION_EN: Readonly<Record<string, string>> = {
   ...CORE_TEXTS,
+  ...CLOCKING_TEXTS_EN,
 };
