@@ -44,7 +44,7 @@ describe('clocking', () => {
     const saved = await post('/rest/hrm/clocking/clockEvent', event('CLOCK_IN', { eventTime: NOW - 55 * MIN }));
     assert.equal(saved.statusCode, 200);
     assert.deepEqual(
-      { ...saved.json(), id: undefined },
+      { ...(saved.json() as object), id: undefined },
       {
         ...event('CLOCK_IN', { eventTime: NOW - 55 * MIN }),
         id: undefined,
