@@ -45,7 +45,7 @@ interface EventsQuery {
 export const clockingRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  app.get('/server/time', { config: { session: true } }, async () => ({ millis: serverMillis(app) }));
+  app.get('/server/time', async () => ({ millis: serverMillis(app) }));
 
   app.get<{ Params: { personId: string } }>('/hrm/clocking/personClockStatus/today/:personId', async (request) => {
     const session = requireSession(request);

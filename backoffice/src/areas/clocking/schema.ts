@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db, SchemaModule } from '../../db.ts';
-import { SEED } from '../core/demo.ts';
+import { SEED } from '../core/demo-seed.ts';
 import { businessDay, insertEvent } from './clock-events.ts';
 
 // Break type ids are shared with the rostering break configuration.
