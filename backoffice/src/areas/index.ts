@@ -17,6 +17,8 @@ import { messagesRoutes } from './messages/routes.ts';
 import { clockingSchema, seedTodaysClocking } from './clocking/schema.ts';
 import { clockingRoutes, ipEchoRoutes } from './clocking/routes.ts';
 import { clockingTestControls } from './clocking/test-controls.ts';
+import { schedulingSchema } from './scheduling/schema.ts';
+import { schedulingGatewayRoutes, schedulingRootRoutes, schedulingRoutes, schedulingTestRoutes } from './scheduling/routes.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -52,6 +54,14 @@ export const areas: Area[] = [
     root: [ipEchoRoutes],
     testControls: [clockingTestControls],
     onStart: seedTodaysClocking,
+  },
+  {
+    name: 'scheduling',
+    schemas: [schedulingSchema],
+    rest: [schedulingRoutes],
+    gateway: [schedulingGatewayRoutes],
+    root: [schedulingRootRoutes],
+    testControls: [schedulingTestRoutes],
   },
 ];
 
