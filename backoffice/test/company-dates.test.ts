@@ -46,16 +46,15 @@ describe('companyDates routes', () => {
   it('answer the first and last day of the week as quoted text, from the company setting', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const token = await tokenFor(app, AMELIA);
-    app.db.prepare("UPDATE company_settings SET value = 'SUNDAY' WHERE company_id = ? AND key = 'WEEK_START_DAY'").run(SEED.docksideId);
     const ask = (end: string, companyId: string, date: string) =>
       app.inject({ url: `/rest/companyDates/${end}?companyId=${companyId}&date=${date}`, headers: { 'korvane-login-token': token } });
 
-    const first = await ask('firstDateOfWeek', SEED.docksideId, '2024-03-13');
+    // Old Town's weeks start on Sunday in the demo, Dockside's on Monday.
+    const first = await ask('firstDateOfWeek', SEED.oldTownId, '2024-03-13');
     assert.equal(first.statusCode, 200);
     assert.equal(first.body, '"2024-03-10"');
-    assert.equal((await ask('lastDateOfWeek', SEED.docksideId, '2024-03-13')).body, '"2024-03-16"');
-    // The other company keeps the Monday of the seed.
-    assert.equal((await ask('firstDateOfWeek', SEED.oldTownId, '2024-03-13')).body, '"2024-03-11"');
+    assert.equal((await ask('lastDateOfWeek', SEED.oldTownId, '2024-03-13')).body, '"2024-03-16"');
+    assert.equal((await ask('firstDateOfWeek', SEED.docksideId, '2024-03-13')).body, '"2024-03-11"');
   });
 
   it('refuse a bad day, a company of another corporate and a caller without a session', async (t) => {

@@ -86,8 +86,10 @@ describe('demo seed', () => {
 
   it('holds the settings read at sign-in and the group settings as JSON texts', () => {
     const setting = db.prepare('SELECT value FROM company_settings WHERE company_id = ? AND key = ?').pluck();
+    // Old Town's weeks start on Sunday, so both kinds of company week are in the demo.
+    assert.equal(setting.get(SEED.docksideId, 'WEEK_START_DAY'), 'MONDAY');
+    assert.equal(setting.get(SEED.oldTownId, 'WEEK_START_DAY'), 'SUNDAY');
     for (const company of [SEED.docksideId, SEED.oldTownId]) {
-      assert.equal(setting.get(company, 'WEEK_START_DAY'), 'MONDAY');
       assert.equal(setting.get(company, 'USE_CHECKLISTS_V3'), 'true');
       assert.equal(setting.get(company, 'TEMPERATURE_MEASUREMENT_UNIT'), 'CELSIUS');
     }
