@@ -31,6 +31,10 @@ import { EventsService } from '../state/events.service';
 import { LogoutService } from '../session/logout.service';
 import { NetworkService } from '../state/network.service';
 import { BiometricPrompt } from '../platform/biometric-prompt.port';
+import { RosterProvider } from '../../scheduling/data/roster.provider';
+import { ShiftsProvider } from '../../scheduling/data/shifts.provider';
+import { AbsenceProvider } from '../../scheduling/data/absence.provider';
+import { AvailabilityProvider } from '../../scheduling/data/availability.provider';
 /** Services the browser tests may drive by name through `window.zeltoHarness`. */
 export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   HttpClient,
@@ -63,4 +67,8 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   LogoutService,
   NetworkService,
   BiometricPrompt,
+  RosterProvider,
+  ShiftsProvider,
+  AbsenceProvider,
+  AvailabilityProvider,
 };
