@@ -1,7 +1,7 @@
 // The stand-in's month schedule: 31 days, about 300 shifts in the company, coworkers built.
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../backoffice/src/server.ts';
-import { SEED } from '../backoffice/src/seed.ts';
+import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { median, report } from './lib.mjs';
 
 const app = await buildServer({ testControls: true });

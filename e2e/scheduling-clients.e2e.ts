@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SEED } from '../backoffice/src/seed';
+import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { SEED } from '../src/seed.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';
@@ -88,9 +88,12 @@ describe('scheduling stand-in', () => {
     const amelia = await as(AMELIA);
     await amelia('GET', `/rest/hrm/rosterEditor/shifts/myShifts?date=${TODAY}`);
     app.setNow(new Date(2026, 2, 18, 10, 0));
-    const later = (await amelia('GET', '/rest/hrm/rosterEditor/shifts/myShifts?date=2026-03-18')).json();
+    // A session of that day: the earlier one has expired by then.
+    const token = await tokenFor(app, AMELIA);
+    const ameliaLater = (url: string) => app.inject({ method: 'GET', url, headers: { 'korvane-login-token': token } });
+    const later = (await ameliaLater('/rest/hrm/rosterEditor/shifts/myShifts?date=2026-03-18')).json();
     assert.deepEqual(later.employees[0].shifts['2026-03-18'].map((s: { id: string }) => s.id), ['5005', '5006']);
-    const requests = (await amelia('GET', '/rest/hrm/shiftRequest/myRequests?start=2026-03-19&end=2026-03-19')).json();
+    const requests = (await ameliaLater('/rest/hrm/shiftRequest/myRequests?start=2026-03-19&end=2026-03-19')).json();
     assert.deepEqual(requests.map((r: { id: string }) => r.id), ['6001', '6005']);
   });
 
