@@ -15,7 +15,7 @@ await app.inject({ method: 'GET', url: '/rest/hrm/rosterEditor/shifts/myShifts?d
 const people = [SEED.persons.amelia, SEED.persons.ben, SEED.persons.chloe, '2004', '2005', '2006'];
 const insert = app.db.prepare(
   `INSERT INTO sched_shifts (id, company_id, person_id, shift_date, start_hm, end_hm, section_id, job_id, breaks)
-   VALUES (?, ?, ?, ?, ?, ?, '11', '31', '[{"id":"1","breakTypeId":"41"}]')`,
+   VALUES (?, ?, ?, ?, ?, ?, '11', '31', '[{"id":"1","breakTypeId":"301"}]')`,
 );
 let id = 900000;
 for (let d = 1; d <= 31; d++) {

@@ -62,11 +62,11 @@ test.describe('scheduling clients against the stand-in', () => {
       call(page, 'ShiftsProvider', 'getOutletRequests', SEED.docksideId, true),
       call(page, 'AbsenceProvider', 'getCombined', SEED.persons.amelia, SEED.corporateId),
       call(page, 'AvailabilityProvider', 'getEmployeeAvailability', SEED.persons.amelia),
-      call(page, 'RosterProvider', 'getBreakType', '41'),
+      call(page, 'RosterProvider', 'getBreakType', '301'),
     ]);
     expect(answers.filter((a) => (a as { failed?: unknown }).failed !== undefined)).toEqual([]);
     expect(idsOf(answers).filter((id) => typeof id !== 'string')).toEqual([]);
-    expect(answers[4]).toEqual({ id: '41', name: 'Lunch', style: 'shiftStyle3', isPaid: false });
+    expect(answers[4]).toEqual({ id: '301', name: 'Meal break', style: 'shiftStyle3', isPaid: false });
     expect(await call(page, 'AvailabilityProvider', 'getEmployeeAvailability', '')).toEqual({ failed: 'Invalid request parameters' });
   });
 });

@@ -205,7 +205,7 @@ describe('scheduling stand-in', () => {
 
   it('answers 401 without a session, except for the roster PDF', async (t) => {
     const { app } = await standIn(t);
-    for (const url of ['/rest/hrm/rosterEditor/shifts/myShifts', `/rest/hrm/absences/type/${SEED.corporateId}`, '/gateway/hrm/rostering/break/config/breakType/41']) {
+    for (const url of ['/rest/hrm/rosterEditor/shifts/myShifts', `/rest/hrm/absences/type/${SEED.corporateId}`, '/gateway/hrm/rostering/break/config/breakType/301']) {
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 401, url);
     }
   });
