@@ -1,12 +1,13 @@
 // The first screen: the production build's initial files, and the cold start of the login page in
 // Chromium with the CPU slowed four times, alone and on a slow mobile network (median of 5 each).
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { execSync, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { buildServer } from '../backoffice/src/server.ts';
 import { median, report } from './lib.mjs';
+import { initialFiles } from '../scripts/initial-files.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist/bench');
@@ -22,31 +23,10 @@ const RUNS = 5;
 function build() {
   const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
   for (const key of Object.keys(env)) if (key.startsWith('ZELTO_')) delete env[key];
-  const steps = [
-    [process.execPath, ['scripts/build-settings.mjs']],
-    [process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', dist]],
-  ];
-  for (const [command, args] of steps) {
-    const { status, stderr } = spawnSync(command, args, { cwd: root, env, encoding: 'utf8' });
-    if (status !== 0) throw new Error(`${args.join(' ')} failed:\n${stderr}`);
-  }
-}
-
-/** The files a first load needs: index.html's scripts and styles and every chunk they import statically. */
-function initialFiles() {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const seen = new Set();
-  const queue = [...html.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)].map((m) => m[1]);
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file) || !existsSync(join(browserDir, file))) continue;
-    seen.add(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(browserDir, file), 'utf8');
-    // Static imports only: `import"./x.js"` and `import{…}from"./x.js"`, never `import("./x.js")`.
-    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
-  }
-  return [...seen];
+  // The production build as npm start makes it, quietly.
+  const script = `import('./scripts/lib.mjs').then((lib) => lib.buildApp('dist/bench'))`;
+  const { status, stdout, stderr } = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, env, encoding: 'utf8' });
+  if (status !== 0) throw new Error(`build failed:\n${stdout}\n${stderr}`);
 }
 
 function chromiumPath() {
@@ -71,7 +51,7 @@ async function coldStart(browser, url, network) {
 }
 
 build();
-const files = initialFiles();
+const files = initialFiles(browserDir);
 const raw = files.reduce((sum, f) => sum + readFileSync(join(browserDir, f)).length, 0);
 const compressed = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f)), { level: 9 }).length, 0);
 console.log(`initial files: ${files.length} (${readdirSync(browserDir).filter((f) => f.endsWith('.js')).length} scripts in the build)`);

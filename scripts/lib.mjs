@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addPreloadHints, precompress } from './initial-files.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -77,7 +78,14 @@ export async function ensureChromium() {
 export async function buildApp(outputPath, settings = {}) {
   const env = { ...process.env, NG_CLI_ANALYTICS: 'false', ...settings };
   await mustRun(process.execPath, ['scripts/build-settings.mjs'], { env });
-  await mustRun(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputPath], { env });
+  const harness = env.ZELTO_TEST_HARNESS === 'true';
+  await mustRun(
+    process.execPath,
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputPath, '--define', `ZELTO_HARNESS_BUILD=${harness}`],
+    { env },
+  );
+  addPreloadHints(join(root, outputPath, 'browser'));
+  precompress(join(root, outputPath, 'browser'));
 }
 
 export function hasCommand(name) {

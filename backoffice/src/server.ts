@@ -96,9 +96,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     await app.register(fastifyStatic, {
       root: staticDir,
       cacheControl: false,
+      // The build writes .br and .gz copies beside its files; sent as they are to browsers that take them.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
         // index.html must be asked for again on each load so that a new build is picked up.
-        res.setHeader('cache-control', basename(filePath) === 'index.html' ? 'no-cache' : 'public, max-age=0');
+        res.setHeader('cache-control', basename(filePath).replace(/\.(?:br|gz)$/, '') === 'index.html' ? 'no-cache' : 'public, max-age=0');
       },
     });
   }

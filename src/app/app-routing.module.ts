@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes, mapToCanActivate } from '@angular/router';
-import { buildEnvironment } from '../environments/build-environment';
+import { RouterModule, Routes, mapToCanActivate } from '@angular/router';
+import { IdlePreloading } from '@core/root/idle-preloading';
 import { SessionGuard } from '@core/root/session.guard';
 
-// The first match wins, so the order matters. Every page module is preloaded after start, so
-// pages still open when the connection is lost later.
+// The first match wins, so the order matters. Every page module is preloaded once the first screen
+// is idle, so pages still open when the connection is lost later.
 const routes: Routes = [
   { path: '', redirectTo: 'tabs', pathMatch: 'full' },
   { path: 'landing', loadChildren: () => import('./sign-in/landing/landing.module').then((m) => m.LandingPageModule) },
@@ -61,13 +61,14 @@ const routes: Routes = [
   { path: 'menu', loadChildren: () => import('./shared/menu/menu.module').then((m) => m.MenuPageModule) },
   { path: 'onboarding', loadChildren: () => import('./sign-in/onboarding/onboarding.module').then((m) => m.OnboardingPageModule) },
   { path: 'requests', loadChildren: () => import('./scheduling/requests/requests.module').then((m) => m.RequestsPageModule) },
-  ...(buildEnvironment.testHarness
+  // Replaced at build time, so a production build holds no harness code at all.
+  ...(ZELTO_HARNESS_BUILD
     ? [{ path: 'harness', loadChildren: () => import('@core/harness/harness.module').then((m) => m.HarnessPageModule) }]
     : []),
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
