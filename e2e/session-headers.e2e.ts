@@ -1,3 +1,4 @@
+import { allPagesLoaded } from './start-up.helpers';
 import { expect, seedStorage, test } from './fixtures';
 
 type HarnessWindow = { zeltoHarness: { request(method: string, url: string, options?: { headers?: Record<string, string> }): Promise<unknown> } };
@@ -61,6 +62,6 @@ test('the app loads without console errors', async ({ page, consoleErrors }) => 
   // A first start settles on the onboarding slides.
   await page.waitForURL(/\/onboarding/);
   await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-  await page.waitForLoadState('networkidle');
+  await allPagesLoaded(page);
   expect(consoleErrors).toEqual([]);
 });

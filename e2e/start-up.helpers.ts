@@ -46,7 +46,7 @@ export async function requestsSeen(backoffice: StandIn, path: string, count = 1)
   await expect.poll(async () => (await backoffice.requests(path)).filter((r) => r.method !== 'OPTIONS').length).toBeGreaterThanOrEqual(count);
 }
 
-/** Every page module is preloaded after start; offline tests wait for that before cutting the line. */
+/** Every page module is preloaded once the first screen is idle; offline tests wait for that before cutting the line. */
 export async function allPagesLoaded(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await expect(page.locator('html[data-pages-loaded="true"]')).toHaveCount(1, { timeout: 15_000 });
 }

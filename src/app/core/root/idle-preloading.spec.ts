@@ -1,46 +1,41 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 
 describe('IdlePreloading', () => {
-  let events: Subject<unknown>;
   let idle: (() => void) | undefined;
 
   beforeEach(() => {
-    events = new Subject();
     idle = undefined;
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
       idle = callback;
       return 1;
     });
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete document.documentElement.dataset['pagesLoaded'];
+  });
 
-  it('loads the page modules only after the first screen is shown and the browser is idle', async () => {
+  it('loads the page modules only once the browser is idle, and marks the page when all are there', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     strategy.preload({ path: 'a' }, () => of('a')).subscribe((m) => loaded.push(m as string));
     strategy.preload({ path: 'b' }, () => of('b')).subscribe((m) => loaded.push(m as string));
 
-    events.next(new NavigationStart(1, '/login'));
-    await Promise.resolve();
-    expect(idle).toBeUndefined();
-
-    events.next(new NavigationEnd(1, '/login', '/login'));
     await vi.waitFor(() => expect(idle).toBeDefined());
     expect(loaded).toEqual([]);
 
+    expect(document.documentElement.dataset['pagesLoaded']).toBeUndefined();
     idle!();
     await vi.waitFor(() => expect(loaded).toEqual(['a', 'b']));
+    expect(document.documentElement.dataset['pagesLoaded']).toBe('true');
   });
 
   it('waits for idle time once: a module asked for later loads at once', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     strategy.preload({ path: 'a' }, () => of('a')).subscribe();
-    events.next(new NavigationEnd(1, '/login', '/login'));
     await vi.waitFor(() => expect(idle).toBeDefined());
     idle!();
     const later: unknown[] = [];

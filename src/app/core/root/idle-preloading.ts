@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, defer, filter, mergeMap, shareReplay, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, defer, finalize, mergeMap, shareReplay } from 'rxjs';
 
 /** How long a busy page may hold the preloading back. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -12,18 +12,23 @@ const IDLE_TIMEOUT_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
 
-  private readonly firstScreenIdle$ = this.router.events.pipe(
-    filter((event) => event instanceof NavigationEnd),
-    take(1),
-    mergeMap(() => defer(() => this.whenIdle())),
-    shareReplay(1),
-  );
+  // The router asks for preloading after each navigation has ended, the first screen's included.
+  private readonly firstScreenIdle$ = defer(() => this.whenIdle()).pipe(shareReplay(1));
+
+  /** Preloads asked for and not yet ended; a module's own children are asked for before it ends. */
+  private pending = 0;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstScreenIdle$.pipe(mergeMap(() => load()));
+    this.pending++;
+    return this.firstScreenIdle$.pipe(
+      mergeMap(() => load()),
+      finalize(() => {
+        // Marked on the page so that a browser test can cut the line once every page is there.
+        if (--this.pending === 0) document.documentElement.dataset['pagesLoaded'] = 'true';
+      }),
+    );
   }
 
   private whenIdle(): Promise<void> {
