@@ -55,8 +55,8 @@ describe('clocking', () => {
       },
     );
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_IN'))).statusCode, 409);
-    const onBreak = await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '301' }));
-    assert.deepEqual(onBreak.json().breakType, { id: '301', minDurationMinutes: 20, maxDurationMinutes: 30 });
+    const onBreak = await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '41' }));
+    assert.deepEqual(onBreak.json().breakType, { id: '41', minDurationMinutes: 20, maxDurationMinutes: 30 });
     assert.equal((await status()).lastClockEvent.eventType, 'CLOCK_OUT_BREAK');
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT'))).statusCode, 409);
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_IN_BREAK'))).statusCode, 200);
@@ -75,8 +75,9 @@ describe('clocking', () => {
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '999' }))).statusCode, 400);
     assert.equal((await app.inject({ url: `/rest/hrm/clocking/breakTypes/${SEED.persons.ben}` })).statusCode, 401);
     assert.deepEqual((await get(`/rest/hrm/clocking/breakTypes/${SEED.persons.ben}`)).json(), [
-      { id: '301', name: 'Meal break' },
-      { id: '302', name: 'Rest break' },
+      { id: '41', name: 'Meal break' },
+      { id: '42', name: 'Coffee break' },
+      { id: '43', name: 'Rest break' },
     ]);
   });
 

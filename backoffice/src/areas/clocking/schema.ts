@@ -3,10 +3,11 @@ import type { Db, SchemaModule } from '../../db.ts';
 import { SEED } from '../core/demo-seed.ts';
 import { businessDay, insertEvent } from './clock-events.ts';
 
-// Break type ids are shared with the rostering break configuration.
+// The same ids as the rostering break configuration, which plans them on shifts.
 export const BREAK_TYPES = {
-  meal: { id: '301', name: 'Meal break', min: 20, max: 30 },
-  rest: { id: '302', name: 'Rest break', min: 0, max: 15 },
+  meal: { id: '41', name: 'Meal break', min: 20, max: 30 },
+  coffee: { id: '42', name: 'Coffee break', min: 0, max: 15 },
+  rest: { id: '43', name: 'Rest break', min: 0, max: 15 },
 } as const;
 
 const SCHEMA = `
@@ -52,8 +53,7 @@ function seedClocking(db: Db): void {
   for (const t of Object.values(BREAK_TYPES)) type.run(t.id, SEED.corporateId, t.name, t.min, t.max);
   const own = db.prepare('INSERT INTO clock_person_break_types (person_id, break_type_id, position) VALUES (?, ?, ?)');
   for (const personId of EMPLOYEES) {
-    own.run(personId, BREAK_TYPES.meal.id, 1);
-    own.run(personId, BREAK_TYPES.rest.id, 2);
+    Object.values(BREAK_TYPES).forEach((t, index) => own.run(personId, t.id, index + 1));
   }
   const setting = db.prepare('INSERT OR REPLACE INTO company_settings (company_id, key, value) VALUES (?, ?, ?)');
   // Old Town clocks in only on its own Wi-Fi and within 15 minutes of the shift's start; Dockside anywhere.
