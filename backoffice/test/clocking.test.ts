@@ -142,3 +142,27 @@ describe('clocking', () => {
     assert.deepEqual((await get(`/rest/settings/${SEED.docksideId}/CLOCKING_LOCATION_CHECK`)).json(), { value: '' });
   });
 });
+
+describe('notices and the announcement', () => {
+  it('answers only the person\'s own notices in order, numeric ids included, and lets a test replace them', async (t) => {
+    const { get, control } = await setUp(t);
+    const url = `/gateway/notification-banner-ms/user-notification-banner/ZELTO_APP/${SEED.persons.ben}`;
+    const banners = (await get(url)).json() as { id: number; type: string; active: boolean }[];
+    assert.deepEqual(banners.map((b) => [typeof b.id, b.type, b.active]), [
+      ['number', 'INFO', true],
+      ['number', 'WARNING', true],
+      ['number', 'IMPORTANT', true],
+      ['number', 'INFO', false],
+    ]);
+    assert.equal((await get(`/gateway/notification-banner-ms/user-notification-banner/ZELTO_APP/${SEED.persons.amelia}`)).statusCode, 403);
+    await control('banners', { personId: SEED.persons.ben, banners: [{ id: 'x', title: 'Only', active: true }] });
+    assert.deepEqual((await get(url)).json(), [{ id: 'x', title: 'Only', active: true }]);
+  });
+
+  it('holds the corporate\'s product announcement', async (t) => {
+    const { get } = await setUp(t);
+    const group = (await get(`/rest/settings/group/${SEED.docksideId}/ZELTO_PRODUCT_ANNOUNCEMENT`)).json() as { settings: Record<string, { value: string }> };
+    assert.equal(group.settings.ZELTO_APP_SURVEY_LINK.value, 'https://www.example.com/survey');
+    assert.ok(group.settings.ZELTO_APP_SURVEY_TITLE.value);
+  });
+});

@@ -19,6 +19,7 @@ import { clockingRoutes, ipEchoRoutes } from './clocking/routes.ts';
 import { clockingTestControls } from './clocking/test-controls.ts';
 import { schedulingSchema } from './scheduling/schema.ts';
 import { schedulingGatewayRoutes, schedulingRootRoutes, schedulingRoutes, schedulingTestRoutes } from './scheduling/routes.ts';
+import { bannerGatewayRoutes, bannersSchema } from './clocking/banners.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -49,8 +50,9 @@ export const areas: Area[] = [
   { name: 'messages', rest: [messagesRoutes] },
   {
     name: 'clocking',
-    schemas: [clockingSchema],
+    schemas: [clockingSchema, bannersSchema],
     rest: [clockingRoutes],
+    gateway: [bannerGatewayRoutes],
     root: [ipEchoRoutes],
     testControls: [clockingTestControls],
     onStart: seedTodaysClocking,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { EVENT_TYPES, insertEvent } from './clock-events.ts';
 import { setControl } from './routes.ts';
+import { replaceBanners, type DemoBanner } from './banners.ts';
 
 const ID = { type: ['string', 'integer'] } as const;
 
@@ -147,6 +148,24 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['offsetMs'], additionalProperties: false, properties: { offsetMs: { type: 'integer' } } } } },
     async (request) => {
       setControl(app, 'serverTimeOffsetMs', String(request.body.offsetMs));
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { personId: string | number; banners: DemoBanner[] } }>(
+    '/banners',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['personId', 'banners'],
+          additionalProperties: false,
+          properties: { personId: ID, banners: { type: 'array', items: { type: 'object' } } },
+        },
+      },
+    },
+    async (request) => {
+      replaceBanners(db, String(request.body.personId), request.body.banners);
       return { ok: true };
     },
   );

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonContent, IonDatetime, IonDatetimeButton, IonIcon, IonModal } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { WorkingHoursPage } from './working-hours.page';
 
-const routes = placeholderRoutes('Working hours');
+addIcons({ calendarOutline });
 
-/** Stands in for this page until its area is built. */
+/** The clock events of two chosen dates (route "working-hours"). */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [WorkingHoursPage],
+  imports: [IonContent, IonIcon, IonDatetime, IonDatetimeButton, IonModal, SharedComponentsModule, RouterModule.forChild([{ path: '', component: WorkingHoursPage }])],
 })
 export class WorkingHoursPageModule {}
