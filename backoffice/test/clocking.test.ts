@@ -55,8 +55,8 @@ describe('clocking', () => {
       },
     );
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_IN'))).statusCode, 409);
-    const onBreak = await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '41' }));
-    assert.deepEqual(onBreak.json().breakType, { id: '41', minDurationMinutes: 20, maxDurationMinutes: 30 });
+    const onBreak = await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '301' }));
+    assert.deepEqual(onBreak.json().breakType, { id: '301', minDurationMinutes: 20, maxDurationMinutes: 30 });
     assert.equal((await status()).lastClockEvent.eventType, 'CLOCK_OUT_BREAK');
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT'))).statusCode, 409);
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_IN_BREAK'))).statusCode, 200);
@@ -75,9 +75,9 @@ describe('clocking', () => {
     assert.equal((await post('/rest/hrm/clocking/clockEvent', event('CLOCK_OUT_BREAK', { breakTypeId: '999' }))).statusCode, 400);
     assert.equal((await app.inject({ url: `/rest/hrm/clocking/breakTypes/${SEED.persons.ben}` })).statusCode, 401);
     assert.deepEqual((await get(`/rest/hrm/clocking/breakTypes/${SEED.persons.ben}`)).json(), [
-      { id: '41', name: 'Meal break' },
-      { id: '42', name: 'Coffee break' },
-      { id: '43', name: 'Rest break' },
+      { id: '301', name: 'Meal break' },
+      { id: '302', name: 'Rest break' },
+      { id: '303', name: 'Coffee break' },
     ]);
   });
 
@@ -162,7 +162,7 @@ describe('notices and the announcement', () => {
   it('holds the corporate\'s product announcement', async (t) => {
     const { get } = await setUp(t);
     const group = (await get(`/rest/settings/group/${SEED.docksideId}/ZELTO_PRODUCT_ANNOUNCEMENT`)).json() as { settings: Record<string, { value: string }> };
-    assert.equal(group.settings.ZELTO_APP_SURVEY_LINK.value, 'https://www.example.com/survey');
-    assert.ok(group.settings.ZELTO_APP_SURVEY_TITLE.value);
+    assert.equal(group.settings.ZELTO_APP_SURVEY_LINK?.value, 'https://www.example.com/survey');
+    assert.ok(group.settings.ZELTO_APP_SURVEY_TITLE?.value);
   });
 });

@@ -5,9 +5,9 @@ import { businessDay, insertEvent } from './clock-events.ts';
 
 // The same ids as the rostering break configuration, which plans them on shifts.
 export const BREAK_TYPES = {
-  meal: { id: '41', name: 'Meal break', min: 20, max: 30 },
-  coffee: { id: '42', name: 'Coffee break', min: 0, max: 15 },
-  rest: { id: '43', name: 'Rest break', min: 0, max: 15 },
+  meal: { id: '301', name: 'Meal break', min: 20, max: 30 },
+  rest: { id: '302', name: 'Rest break', min: 0, max: 15 },
+  coffee: { id: '303', name: 'Coffee break', min: 0, max: 15 },
 } as const;
 
 const SCHEMA = `
