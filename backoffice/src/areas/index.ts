@@ -20,6 +20,8 @@ import { clockingTestControls } from './clocking/test-controls.ts';
 import { schedulingSchema } from './scheduling/schema.ts';
 import { schedulingGatewayRoutes, schedulingRootRoutes, schedulingRoutes, schedulingTestRoutes } from './scheduling/routes.ts';
 import { bannerGatewayRoutes, bannersSchema } from './clocking/banners.ts';
+import { profileSchema } from './profile/schema.ts';
+import { profileDemoRoutes } from './profile/routes.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -65,6 +67,7 @@ export const areas: Area[] = [
     root: [schedulingRootRoutes],
     testControls: [schedulingTestRoutes],
   },
+  { name: 'profile', schemas: [profileSchema], root: [profileDemoRoutes] },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);

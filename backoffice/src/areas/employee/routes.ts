@@ -4,6 +4,7 @@ import { requireSession, type Session } from '../../auth.ts';
 import type { Db } from '../../db.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
 import { acceptMultipart, parseMultipart } from '../../multipart.ts';
+import { applyOwnEdit } from '../profile/employee-edits.ts';
 
 const employeeData = (db: Db, personId: string): Record<string, unknown> | undefined => {
   const data = db.prepare('SELECT data FROM employees WHERE person_id = ?').pluck().get(personId) as string | undefined;
@@ -24,12 +25,13 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   acceptMultipart(app);
 
-  app.get<{ Params: { personId: string } }>('/hrm/employees/:personId', async (request) => {
+  app.get<{ Params: { personId: string } }>('/hrm/employees/:personId', async (request, reply) => {
     const session = requireSession(request);
     requireReadable(db, session, request.params.personId);
     const record = employeeData(db, request.params.personId);
     if (!record) throw notFound();
-    return record;
+    // Bank details and the clocking PIN stay out of every cache.
+    return reply.header('cache-control', 'no-store').send(record);
   });
 
   app.get<{ Params: { personId: string } }>('/hrm/employees/:personId/reference', async (request) => {
@@ -71,17 +73,17 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { companyId: string }; Body: Record<string, unknown> }>(
     '/hrm/cm/:companyId/employees',
     { schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } } } },
-    async (request) => {
+    async (request, reply) => {
       const session = requireSession(request);
       const personId = String(request.body['id']);
       requireCompanyAccess(db, session, request.params.companyId);
-      // Each person edits their own record; the server keeps the fields the app does not know.
+      // Each person edits their own record, and only what their company lets them edit.
       requireSelf(session, personId);
       const stored = employeeData(db, personId);
       if (!stored) throw notFound();
-      const saved = { ...stored, ...request.body, id: personId };
+      const saved = applyOwnEdit(db, request.params.companyId, stored, request.body);
       db.prepare('UPDATE employees SET data = ? WHERE person_id = ?').run(JSON.stringify(saved), personId);
-      return saved;
+      return reply.header('cache-control', 'no-store').send(saved);
     },
   );
 

@@ -1,14 +1,25 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { PlaceholderPage } from '@core/placeholder/placeholder.page';
+import { ProfileSharedModule } from '../shared/profile-shared.module';
+import { ProfilePage } from './profile.page';
 
-const routes = placeholderRoutes('Profile', {
-  paths: ['person-details/:canEdit', 'payroll/:canEdit', 'app-settings/:canEdit', 'shift-availability/:canEdit'],
-});
+/** The hub and the older pages it opens, each loaded when first opened. */
+const routes: Routes = [
+  { path: '', component: ProfilePage },
+  {
+    path: 'person-details/:canEdit',
+    loadChildren: () => import('../person-details/person-details.module').then((m) => m.PersonDetailsPageModule),
+  },
+  { path: 'payroll/:canEdit', loadChildren: () => import('../payroll/payroll.module').then((m) => m.PayrollPageModule) },
+  { path: 'app-settings/:canEdit', component: PlaceholderPage, data: { placeholder: 'Profile: app-settings/:canEdit' } },
+  { path: 'shift-availability/:canEdit', component: PlaceholderPage, data: { placeholder: 'Profile: shift-availability/:canEdit' } },
+];
 
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [ProfilePage],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ProfileSharedModule, PlaceholderModule, RouterModule.forChild(routes)],
 })
 export class ProfilePageModule {}

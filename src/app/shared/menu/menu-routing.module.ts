@@ -22,8 +22,16 @@ const routes: Routes = [
     path: 'requests/open-shifts',
     loadChildren: () => import('../../scheduling/open-shifts/open-shifts.module').then((m) => m.OpenShiftsPageModule),
   },
-  comingPage('payroll-information/:canEdit', 'Payroll information'),
-  comingPage('personal-information/:canEdit', 'Personal information'),
+  {
+    path: 'payroll-information/:canEdit',
+    loadChildren: () =>
+      import('../../profile/payroll-information/payroll-information.module').then((m) => m.PayrollInformationPageModule),
+  },
+  {
+    path: 'personal-information/:canEdit',
+    loadChildren: () =>
+      import('../../profile/personal-information/personal-information.module').then((m) => m.PersonalInformationPageModule),
+  },
   comingPage('application-settings', 'Application settings'),
   {
     path: 'customise-dashboard',

@@ -54,6 +54,9 @@ export class KorInputComponent implements OnInit, OnChanges {
   @Input() inputType?: string | null = 'text';
   @Input() inputMode?: string | null;
   @Input() autocapitalize?: string | null;
+  /** "off" for secrets such as bank details and PINs. */
+  @Input() autocomplete?: string | null;
+  @Input() spellcheck?: 'true' | 'false' | null;
   @Input({ transform: optionalNumber }) maxLength?: number;
   @Input({ transform: optionalNumber }) minLength?: number;
   @Input({ transform: booleanAttribute }) isRequired = false;

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
+import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { PayrollInformationPage } from './payroll-information.page';
+
+@NgModule({
+  declarations: [PayrollInformationPage],
+  imports: [ReactiveFormsModule, IonContent, IonButton, SharedComponentsModule, InputsPageModule, RouterModule.forChild([{ path: '', component: PayrollInformationPage }])],
+})
+export class PayrollInformationPageModule {}
