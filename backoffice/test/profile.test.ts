@@ -5,11 +5,16 @@ import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 type Data = Record<string, unknown>;
+interface Person {
+  email: string;
+  id: string;
+  company: string;
+}
 
-const BEN = { email: 'ben.okafor@demo.zelto.test', id: SEED.persons.ben, company: SEED.docksideId };
-const DANIEL = { email: 'daniel.kowalski@demo.zelto.test', id: SEED.persons.daniel, company: SEED.oldTownId };
+const BEN: Person = { email: 'ben.okafor@demo.zelto.test', id: SEED.persons.ben, company: SEED.docksideId };
+const DANIEL: Person = { email: 'daniel.kowalski@demo.zelto.test', id: SEED.persons.daniel, company: SEED.oldTownId };
 
-async function session(t: Parameters<typeof startBackOffice>[0], who = BEN) {
+async function session(t: Parameters<typeof startBackOffice>[0], who: Person = BEN) {
   const app = await startBackOffice(t, { testControls: true });
   const token = await tokenFor(app, who.email);
   const headers = { 'korvane-login-token': token };

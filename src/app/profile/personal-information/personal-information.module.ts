@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
-import { OrderPipe } from '../../shared/pipes/order.pipe';
+import { SharedPipesModule } from '../../shared/pipes/pipes.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { CountrySheetComponent } from './country-sheet.component';
 import { PersonalInformationPage } from './personal-information.page';
@@ -39,7 +39,7 @@ import { PersonalInformationPage } from './personal-information.page';
     IonHeader,
     IonTitle,
     IonToolbar,
-    OrderPipe,
+    SharedPipesModule,
     SharedComponentsModule,
     InputsPageModule,
     RouterModule.forChild([{ path: '', component: PersonalInformationPage }]),

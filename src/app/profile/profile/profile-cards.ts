@@ -1,5 +1,4 @@
-import { CompanyGroupSettings } from '@core/models/company.models';
-import { groupSettingIsOn } from '../../shared/menu/menu-items';
+import { groupFlag } from '../data/profile-flags';
 
 export interface ProfileCard {
   header: string;
@@ -10,8 +9,7 @@ export interface ProfileCard {
 
 /** The hub's four cards; each flag comes from the stored company group, missing counting as false. */
 export function profileCards(group: unknown): ProfileCard[] {
-  const settings = (group && typeof group === 'object' ? (group as Partial<CompanyGroupSettings>).settings : null) ?? null;
-  const flag = (name: string) => groupSettingIsOn(settings && typeof settings === 'object' ? settings : null, name);
+  const flag = (name: string) => groupFlag(group, name);
   return [
     {
       header: 'Personal Details',
