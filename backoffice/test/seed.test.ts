@@ -41,11 +41,13 @@ describe('demo seed', () => {
       )
       .all(SEED.corporateId) as { data: string; email: string; pin: string }[];
     assert.equal(rows.length, 6);
+    // One person never set a clocking PIN.
+    assert.equal(rows.filter((row) => !('pinCode' in (JSON.parse(row.data) as object))).length, 1);
     for (const row of rows) {
       const record = JSON.parse(row.data) as Record<string, unknown>;
       assert.match(row.email, /@demo\.zelto\.test$/);
       assert.match(row.pin, /^\d{4}$/);
-      assert.match(String(record['pinCode']), /^\d{4}$/);
+      if ('pinCode' in record) assert.match(String(record['pinCode']), /^\d{4}$/);
       assert.ok(['Salaried', 'Hourly'].includes((record['payType'] as { name: string }).name));
       for (const field of ['firstName', 'lastName', 'mobile', 'address1', 'address3', 'emergencyContactName',
         'emergencyContactPhone', 'bankAccountName', 'bankAccountNumber', 'bankSortCode']) {
