@@ -18,7 +18,7 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const url = `http://127.0.0.1:${app.server.address().port}`;
 const insert = app.db.prepare('INSERT OR REPLACE INTO countries (id, name, position) VALUES (?, ?, ?)');
 for (let i = 0; i < 250; i++) insert.run(String(1000 + i), `Country ${String(i).padStart(3, '0')} ${i % 7 === 0 ? 'Union' : 'Land'}`, 100 + i);
-const session = await (await fetch(`${url}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'ben.okafor@demo.zelto.test' }) })).json();
+const session = await (await fetch(`${url}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json', 'zelto-test-secret': app.testSecret ?? '' }, body: JSON.stringify({ email: 'ben.okafor@demo.zelto.test' }) })).json();
 
 const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium' });
 const opens = [];
