@@ -11,7 +11,11 @@ function comingPage(path: string, name: string) {
 /** The menu and the pages it opens, each loaded on first use. */
 const routes: Routes = [
   { path: '', component: MenuPage },
-  comingPage('timesheet-overview', 'Timesheet'),
+  {
+    path: 'timesheet-overview',
+    loadChildren: () =>
+      import('../../dashboard/timesheet/timesheet-overview/timesheet-overview.module').then((m) => m.TimesheetOverviewPageModule),
+  },
   comingPage('checklists-v2', 'Checklists'),
   { path: 'checklists', loadChildren: () => import('../../checklists/checklists/checklists.module').then((m) => m.ChecklistsPageModule) },
   {

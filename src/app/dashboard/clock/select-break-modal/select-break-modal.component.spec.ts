@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { FakeAlertController } from '@core/testing/fake-overlays';
-import { BreakTypeConfigLookup } from '../../data/break-type-config';
+import { RosterProvider } from '../../../scheduling/data/roster.provider';
 import { styleClasses } from '../break-alert-head';
 import { SelectBreakModalComponent, filterBreakTypes } from './select-break-modal.component';
 
@@ -42,7 +42,7 @@ describe('break chooser', () => {
         providers: [
           { provide: AlertController, useValue: alerts },
           { provide: ModalController, useValue: { dismiss } },
-          { provide: BreakTypeConfigLookup, useValue: { getBreakType: lookup } },
+          { provide: RosterProvider, useValue: { getBreakType: lookup } },
           { provide: LanguageUtilityService, useValue: { getLocalizationData: () => ({ KZA_GENERAL_CANCEL: 'Cancel', KZA_GENERAL_CONFIRM: 'Confirm' }) } },
         ],
       });

@@ -4,7 +4,8 @@ import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { describeError } from '@core/ui/describe-error';
 import { BreakType } from '../../data/clocking.models';
-import { BreakTypeConfig, BreakTypeConfigLookup } from '../../data/break-type-config';
+import { BreakTypeConfig } from '../../../scheduling/data/scheduling.models';
+import { RosterProvider } from '../../../scheduling/data/roster.provider';
 import { setAlertModalDynamically } from '../break-alert-head';
 
 export interface ShiftBreak {
@@ -37,7 +38,7 @@ export function filterBreakTypes(breakTypes: readonly BreakType[] | null | undef
 export class SelectBreakModalComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
-  private readonly configLookup = inject(BreakTypeConfigLookup);
+  private readonly rosterProvider = inject(RosterProvider);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
 
@@ -74,7 +75,7 @@ export class SelectBreakModalComponent implements OnInit {
     }
     let config: BreakTypeConfig | null = null;
     try {
-      config = await this.configLookup.getBreakType(type.id);
+      config = (await this.rosterProvider.getBreakType(type.id)) ?? null;
     } catch (error) {
       console.warn('Break type configuration failed', describeError(error));
     }
