@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { buildEnvironment } from './environments/build-environment';
+import { describeError } from '@core/ui/error-log';
 
 if (buildEnvironment.production) {
   enableProdMode();
@@ -9,4 +10,4 @@ if (buildEnvironment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error('The app could not start', error));
+  .catch((error: unknown) => console.error('The app could not start', describeError(error)));

@@ -5,6 +5,7 @@ import { NativeHttp, NativeHttpResponse } from '../platform/native-http.port';
 import { pathSegment } from '../server/request-params';
 import { safeFileName } from './safe-file-name';
 import { ServerProvider } from '../server/server.provider';
+import { describeError } from '../ui/error-log';
 
 /**
  * A document's file address, and downloads into the app's data folder. The file name comes
@@ -34,7 +35,7 @@ export class DocumentDownloadProvider {
       await this.download(url, fileName);
     } catch (error) {
       // The address may carry a signature; only the reason is logged.
-      console.error('Could not download the checklist image:', error instanceof Error ? error.message : error);
+      console.error('Could not download the checklist image:', describeError(error));
     }
   }
 

@@ -67,6 +67,10 @@ describe('EmployeeProvider', () => {
       expect((error as Error).message).toBe('Invalid request parameters');
     });
 
+    it('the avatar address is on the server in use, with the id as one segment and the load time in the query', () => {
+      expect(employees.avatarAddress('1/../2', 42)).toBe(`${bed.rest}hrm/employees/avatar/1%2F..%2F2?v=42`);
+    });
+
     it('getEmployeeReference without a person id sends nothing and ends without a value', async () => {
       await expect(firstValueFrom(employees.getEmployeeReference(undefined).pipe(toArray()))).resolves.toEqual([]);
     });

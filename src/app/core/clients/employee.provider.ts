@@ -27,6 +27,14 @@ export class EmployeeProvider {
     return `${this.serverProvider.getServerURL()}${path}`;
   }
 
+  /**
+   * The address of a person's picture. `loadedAt` goes into the query so that a picture
+   * changed since is fetched again rather than taken from the cache.
+   */
+  avatarAddress(personId: string | number, loadedAt: number): string {
+    return `${this.rest(`hrm/employees/avatar/${pathSegment(personId)}`)}?v=${loadedAt}`;
+  }
+
   userContext(): Observable<UserAccountContext> {
     return this.http.get<UserAccountContext>(this.rest('security/userAccount/current'));
   }

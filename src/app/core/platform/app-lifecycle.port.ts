@@ -4,6 +4,7 @@ import { Observable, Subject, fromEvent, map, merge, share } from 'rxjs';
 import { buildEnvironment } from '../../../environments/build-environment';
 import { DeviceSimulator } from './device-simulator';
 import { PlatformInfo } from './platform-info';
+import { pluginListener } from './plugin-listener';
 
 export interface AppInfo {
   name: string;
@@ -27,24 +28,8 @@ export abstract class AppLifecycle {
   abstract getInfo(): Promise<AppInfo>;
 }
 
-function runInZone<T>(zone: NgZone, source: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    source.subscribe({
-      next: (value) => zone.run(() => subscriber.next(value)),
-      error: (error) => zone.run(() => subscriber.error(error)),
-      complete: () => zone.run(() => subscriber.complete()),
-    }),
-  );
-}
-
 function pluginEvent<T>(zone: NgZone, event: 'pause' | 'resume' | 'appStateChange' | 'backButton'): Observable<T> {
-  return runInZone(
-    zone,
-    new Observable<T>((subscriber) => {
-      const handle = App.addListener(event as 'pause', ((data: T) => subscriber.next(data)) as () => void);
-      return () => void handle.then((h) => h.remove());
-    }),
-  ).pipe(share());
+  return pluginListener<T>(zone, (listener) => App.addListener(event as 'pause', listener as () => void));
 }
 
 export class NativeAppLifecycle extends AppLifecycle {

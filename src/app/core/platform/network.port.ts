@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Network as NetworkPlugin } from '@capacitor/network';
 import { Observable, concat, defer, from, fromEvent, map, merge } from 'rxjs';
 import { PlatformInfo } from './platform-info';
+import { pluginListener } from './plugin-listener';
 
 export interface NetworkStatus {
   connected: boolean;
@@ -24,12 +25,7 @@ export class NativeNetwork extends Network {
 
   readonly status$ = concat(
     defer(() => from(this.getStatus())),
-    new Observable<NetworkStatus>((subscriber) => {
-      const handle = NetworkPlugin.addListener('networkStatusChange', (status) =>
-        this.zone.run(() => subscriber.next(status)),
-      );
-      return () => void handle.then((h) => h.remove());
-    }),
+    pluginListener<NetworkStatus>(this.zone, (listener) => NetworkPlugin.addListener('networkStatusChange', listener)),
   );
 }
 

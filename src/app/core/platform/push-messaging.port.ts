@@ -1,8 +1,9 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { Observable, Subject, share } from 'rxjs';
+import { Observable, Subject, map } from 'rxjs';
 import { DeviceSimulator } from './device-simulator';
 import { PlatformInfo } from './platform-info';
+import { pluginListener } from './plugin-listener';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
@@ -27,11 +28,7 @@ export abstract class PushMessaging {
 }
 
 function pluginStream<T, R>(zone: NgZone, event: string, mapValue: (value: T) => R): Observable<R> {
-  return new Observable<R>((subscriber) => {
-    const handle = PushNotifications.addListener(event as 'registration', ((value: T) =>
-      zone.run(() => subscriber.next(mapValue(value)))) as never);
-    return () => void handle.then((h) => h.remove());
-  }).pipe(share());
+  return pluginListener<T>(zone, (listener) => PushNotifications.addListener(event as 'registration', listener as never)).pipe(map(mapValue));
 }
 
 export class NativePushMessaging extends PushMessaging {

@@ -12,6 +12,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { PushMessage, PushMessaging } from '../platform/push-messaging.port';
 import { pendingPushTarget, readPush } from './push-payload';
 import { RemoteDeviceProvider } from './remote-device.provider';
+import { describeError } from '../ui/error-log';
 
 /** Push set-up on the device, received and tapped pushes, and opening a tapped push once the user may see it. */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +50,7 @@ export class PushNotificationProvider {
     try {
       await this.remoteDevice.init();
     } catch (error) {
-      console.error('Could not read the device information', error);
+      console.error('Could not read the device information', describeError(error));
     }
     if (!firstCall) {
       return;
@@ -66,7 +67,7 @@ export class PushNotificationProvider {
       }
       await this.push.register();
     } catch (error) {
-      console.error('Could not get a push token', error);
+      console.error('Could not get a push token', describeError(error));
     }
   }
 
@@ -109,7 +110,7 @@ export class PushNotificationProvider {
       return;
     }
     this.listeners.add(this.push.token$.subscribe((token) => this.remoteDevice.setPushNotificationToken(token)));
-    this.listeners.add(this.push.registrationError$.subscribe((error) => console.error('Could not get a push token', error)));
+    this.listeners.add(this.push.registrationError$.subscribe((error) => console.error('Could not get a push token', describeError(error))));
     this.listeners.add(this.push.received$.subscribe((message) => void this.handlePush(message)));
     this.listeners.add(
       this.push.tapped$.subscribe((message) => void this.handlePush({ ...message, data: { ...message.data, tap: message.data['tap'] ?? true } })),
@@ -145,7 +146,7 @@ export class PushNotificationProvider {
             role: 'confirm',
             handler: () => {
               if (push.target) {
-                this.nav.navigateRoot(push.target).catch((error: unknown) => console.error('Could not open the push', error));
+                this.nav.navigateRoot(push.target).catch((error: unknown) => console.error('Could not open the push', describeError(error)));
               }
             },
           },
@@ -155,7 +156,7 @@ export class PushNotificationProvider {
       await alert.present();
     } catch (error) {
       this.alertOpen = false;
-      console.error('Could not show the push', error);
+      console.error('Could not show the push', describeError(error));
     }
   }
 

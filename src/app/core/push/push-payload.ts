@@ -1,5 +1,6 @@
 import { ChatPushText, PendingPush, PushPayload } from '../models/device.models';
 import { pathSegment } from '../server/request-params';
+import { isPresent } from '../models/is-present';
 
 /** Field by which the hosted chat service marks its own pushes; those are left to it. */
 export const CHAT_PUSH_MARKER = 'chatService';
@@ -27,10 +28,6 @@ function parseObject(text: string): ChatPushText | null {
   } catch {
     return null;
   }
-}
-
-function isPresent(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
 export function messageAddress(id: string | number): string {

@@ -6,6 +6,7 @@ import { MobileDeviceProvider } from './mobile-device.provider';
 import { MobileDevice } from '../models/device.models';
 import { Device, DeviceInformation } from '../platform/device.port';
 import { PlatformInfo } from '../platform/platform-info';
+import { describeError } from '../ui/error-log';
 
 /** The application name under which this app's device records are kept. */
 export const DEVICE_APPLICATION_NAME = 'ZELTO';
@@ -93,7 +94,7 @@ export class RemoteDeviceProvider {
         const answer = await this.mobileDeviceProvider.updateMobileDevice(record.id, record);
         this.storeRecord(answer);
       } catch (error) {
-        console.error('Could not update the access time of the device record', error);
+        console.error('Could not update the access time of the device record', describeError(error));
       }
       if (record.snsEndpoint && record.deviceToken) {
         this.storeRecord(record);
@@ -139,7 +140,7 @@ export class RemoteDeviceProvider {
     try {
       this.storeRecord(await this.mobileDeviceProvider.updateMobileDevice(record.id, record));
     } catch (error) {
-      console.error('Could not update the device record', error);
+      console.error('Could not update the device record', describeError(error));
     }
   }
 

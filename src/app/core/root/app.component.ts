@@ -39,11 +39,11 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen.port';
 import { StatusBar } from '../platform/status-bar.port';
 import { PushNotificationProvider } from '../push/push-notification.provider';
-import { pathSegment } from '../server/request-params';
 import { ServerProvider } from '../server/server.provider';
 import { SharedDataService } from '../state/shared-data.service';
 import { TokenProvider } from '../session/token.provider';
 import { ThemeService } from '../ui/theme.service';
+import { describeError } from '../ui/error-log';
 
 /** Addresses on which the back button asks whether to leave the app. */
 export const EXIT_PROMPT_ADDRESSES: readonly string[] = [
@@ -72,14 +72,6 @@ function checkRan(answer: PermissionAnswer | null | undefined): boolean {
   return answer?.success === true || answer?.success === 'true';
 }
 
-/** A failure for the log: never the request's headers, which carry the session. */
-function describe(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `HTTP ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
@@ -88,7 +80,7 @@ function destroyChatSession(session: ChatSession): void {
   try {
     session.destroy();
   } catch (error) {
-    console.error('Could not close the chat session', describe(error));
+    console.error('Could not close the chat session', describeError(error));
   }
 }
 
@@ -167,11 +159,11 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.handleDarkThemePreferences();
     this.sharedDataService.isAndroid = this.platform.isAndroid();
     this.handleNetworkChanges();
-    this.localeProvider.setAppLocale().catch((error: unknown) => console.error('Could not set the app locale', describe(error)));
+    this.localeProvider.setAppLocale().catch((error: unknown) => console.error('Could not set the app locale', describeError(error)));
     this.storeDefaults();
     await this.appPrepare();
     this.listenForLoginEvents();
-    this.pushNotificationProvider.init().catch((error: unknown) => console.error('Push set-up failed', describe(error)));
+    this.pushNotificationProvider.init().catch((error: unknown) => console.error('Push set-up failed', describeError(error)));
     this.authProvider.setShouldAuthorize(true);
     this.listenForForeground();
     this.registerBackButton();
@@ -188,7 +180,7 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.sqlite.initializeDatabase();
       await this.tableVersioningService.handleTables();
     } catch (error) {
-      console.error('DB FAILED TO INITIALIZE', error);
+      console.error('DB FAILED TO INITIALIZE', describeError(error));
     }
   }
 
@@ -200,7 +192,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.statusBar.show();
     } catch (error) {
-      console.error('Could not show the status bar', describe(error));
+      console.error('Could not show the status bar', describeError(error));
     }
     this.applyStoredTheme();
     this.subscriptions.add(
@@ -217,7 +209,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.appVersion.setDefault();
     } catch (error) {
-      console.error('Could not set the app version', describe(error));
+      console.error('Could not set the app version', describeError(error));
     }
     const session = this.userInfo ?? this.readUserInfo();
     if (session?.userId) {
@@ -241,7 +233,7 @@ export class AppComponent implements OnInit, OnDestroy {
       });
       await alert.present();
     } catch (error) {
-      console.error('The minimum version check failed', describe(error));
+      console.error('The minimum version check failed', describeError(error));
     }
   }
 
@@ -265,7 +257,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.bluetoothService.setMeasureUnitByCurrentCompany();
     } catch (error) {
-      console.error('Could not set the temperature unit', describe(error));
+      console.error('Could not set the temperature unit', describeError(error));
     }
     this.requestPermissionsAndSettings();
     await this.tableVersioningService.clearAllTables();
@@ -295,7 +287,7 @@ export class AppComponent implements OnInit, OnDestroy {
       this.chatSession = session;
       session.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
     } catch (error) {
-      console.error('Could not open the chat session', describe(error));
+      console.error('Could not open the chat session', describeError(error));
     }
   }
 
@@ -327,7 +319,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await this.updateMobileDeviceToDisableNotifications();
     } catch (error) {
-      console.error('Could not stop the pushes of this device', describe(error));
+      console.error('Could not stop the pushes of this device', describeError(error));
     }
     await this.clearDataOnLogout();
   }
@@ -351,7 +343,7 @@ export class AppComponent implements OnInit, OnDestroy {
     }
     this.userInfo = null;
     if (this.platform.isPhone()) {
-      this.appBadge.clear().catch((error: unknown) => console.error('Could not clear the app badge', describe(error)));
+      this.appBadge.clear().catch((error: unknown) => console.error('Could not clear the app badge', describeError(error)));
     }
     await this.navigate('/login', true);
   }
@@ -402,11 +394,11 @@ export class AppComponent implements OnInit, OnDestroy {
     this.load('the employee record', () =>
       this.employeeProvider.getEmployee(this.currentCompanyId, personId).subscribe({
         next: (record) => {
-          const avatarURL = this.avatarAddress(personId, started);
+          const avatarURL = this.employeeProvider.avatarAddress(personId, started);
           this.sharedDataService.setUserAvatar(avatarURL);
           this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, { ...record, avatarURL });
         },
-        error: (error: unknown) => console.error('Could not load the employee record', describe(error)),
+        error: (error: unknown) => console.error('Could not load the employee record', describeError(error)),
       }),
     );
   }
@@ -422,7 +414,7 @@ export class AppComponent implements OnInit, OnDestroy {
             this.storage.setValueByKey(LocalStorageKeys.currentCompany, current);
           }
         },
-        error: (error: unknown) => console.error('Could not load the allowed companies', describe(error)),
+        error: (error: unknown) => console.error('Could not load the allowed companies', describeError(error)),
       }),
     );
   }
@@ -431,7 +423,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.load('the unread count', () =>
       this.messagesProvider.getMessages(personId).subscribe({
         next: (list) => this.sharedDataService.setNotificationsCount(list?.unreadItems ?? 0),
-        error: (error: unknown) => console.error('Could not load the unread count', describe(error)),
+        error: (error: unknown) => console.error('Could not load the unread count', describeError(error)),
       }),
     );
   }
@@ -441,7 +433,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.load('the group settings', () =>
       this.companyProvider.getGroupSetting(companyId, CompanySettingKeys.zeltoSettings).subscribe({
         next: (settings) => this.storage.setValueByKey(StorageKeys.ZELTO_SETTINGS, settings),
-        error: (error: unknown) => console.error('Could not load the group settings', describe(error)),
+        error: (error: unknown) => console.error('Could not load the group settings', describeError(error)),
       }),
     );
   }
@@ -451,7 +443,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       start();
     } catch (error) {
-      console.error(`Could not load ${what}`, describe(error));
+      console.error(`Could not load ${what}`, describeError(error));
     }
   }
 
@@ -499,19 +491,15 @@ export class AppComponent implements OnInit, OnDestroy {
   private refreshNotificationsCount(): void {
     this.notificationsCounter.getNotificationsCount().subscribe({
       next: (count) => this.sharedDataService.setNotificationsCount(count),
-      error: (error: unknown) => console.error('Could not read the unread count', describe(error)),
+      error: (error: unknown) => console.error('Could not read the unread count', describeError(error)),
     });
   }
 
   private refreshAvatar(): void {
     const personId = this.userInfo?.userId;
     if (personId) {
-      this.sharedDataService.setUserAvatar(this.avatarAddress(String(personId), Date.now()));
+      this.sharedDataService.setUserAvatar(this.employeeProvider.avatarAddress(personId, Date.now()));
     }
-  }
-
-  private avatarAddress(personId: string, loadedAt: number): string {
-    return `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`;
   }
 
   /** Two reactions on every return: a pending tapped push, and the session check. */
@@ -587,7 +575,7 @@ export class AppComponent implements OnInit, OnDestroy {
       try {
         await this.checklistUtilityService.syncData();
       } catch (error) {
-        console.warn('The offline upload failed', describe(error));
+        console.warn('The offline upload failed', describeError(error));
         this.networkService.updateNetworkStatus(true);
       }
       if (this.online !== true) {
@@ -615,7 +603,7 @@ export class AppComponent implements OnInit, OnDestroy {
     try {
       await (asRoot ? this.nav.navigateRoot(address) : this.router.navigateByUrl(address));
     } catch (error) {
-      console.error(`Could not open ${address}`, describe(error));
+      console.error(`Could not open ${address}`, describeError(error));
     }
   }
 

@@ -119,7 +119,7 @@ describe('EnvironmentService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const service = await start(tableWithDevelopment('not an address'));
       expect(service.isProduction()).toBe(true);
-      expect(log).toHaveBeenCalledWith('Invalid URL:', expect.any(TypeError));
+      expect(log).toHaveBeenCalledWith('Invalid URL:', expect.any(String));
       log.mockRestore();
     });
   });

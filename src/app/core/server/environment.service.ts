@@ -3,6 +3,7 @@ import { buildEnvironment } from '../../../environments/build-environment';
 import { LocalStorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { ServerProvider, ServerEnvironments } from './server.provider';
+import { describeError } from '../ui/error-log';
 
 /** A selectable back-office endpoint; `url` is a REST base without a closing "/". */
 export interface EndpointEntry {
@@ -76,7 +77,7 @@ export class EnvironmentService {
       const url = new URL(address);
       return `${url.protocol}//${url.hostname}`;
     } catch (error) {
-      console.log('Invalid URL:', error);
+      console.log('Invalid URL:', describeError(error));
       return '';
     }
   }

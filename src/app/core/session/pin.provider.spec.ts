@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { PinProvider, describePinFailure } from './pin.provider';
+import { describeError } from '../ui/error-log';
+import { PinProvider } from './pin.provider';
 import { ClientTestBed, described, setUpClients } from '../testing/client-test-bed';
 
 describe('PinProvider', () => {
@@ -50,8 +51,8 @@ describe('PinProvider', () => {
     const error = (await result) as HttpErrorResponse;
     expect(error.status).toBe(403);
 
-    const line = describePinFailure(error);
-    expect(line).toBe('PIN request failed with status 403');
+    const line = describeError(error);
+    expect(line).toBe('HTTP 403 Forbidden');
     expect(line).not.toContain('4321');
     // Other work in the page may log; none of it may carry the PIN or its address.
     const logged = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');

@@ -9,7 +9,7 @@ import { ServerProvider } from '../server/server.provider';
 
 /**
  * Saves and verifies the person's PIN. Addresses of these calls carry the PIN: nothing here
- * logs, and callers log a failure through `describePinFailure`, never the error itself.
+ * logs, and callers log a failure through `describeError`, never the error itself.
  */
 @Injectable({ providedIn: 'root' })
 export class PinProvider {
@@ -38,8 +38,3 @@ export class PinProvider {
   }
 }
 
-/** A failed PIN call as a log line: the status only, never the address (it holds the PIN). */
-export function describePinFailure(error: unknown): string {
-  const status = typeof error === 'object' && error !== null && 'status' in error ? (error as { status: unknown }).status : undefined;
-  return typeof status === 'number' ? `PIN request failed with status ${status}` : 'PIN request failed';
-}

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { describeError } from '../ui/error-log';
 
 // Each topic carries arguments of its own; a handler states the ones it expects.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,7 +55,7 @@ export class EventsService {
       try {
         return handler(...args);
       } catch (error) {
-        console.error(`A handler of "${topic}" failed`, error);
+        console.error(`A handler of "${topic}" failed`, describeError(error));
         return null;
       }
     });

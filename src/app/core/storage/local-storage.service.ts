@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreferencesStore, SecureCredentialStore } from '../platform/key-value-store.port';
 import { CREDENTIAL_KEYS, LocalStorageKeys } from './local-storage-keys';
+import { describeError } from '../ui/error-log';
 
 /**
  * Typed access to the key-value store. Reads are synchronous from a copy loaded once at
@@ -89,7 +90,7 @@ export class LocalStorageService {
     // The stores chain their own calls; this only tracks completion for whenSaved.
     this.pending = Promise.all([this.pending, write(store)]).catch((error: unknown) => {
       // The key name is safe to log; the value may be a credential.
-      console.error(`Could not save "${key}" to the device store`, error instanceof Error ? error.message : '');
+      console.error(`Could not save "${key}" to the device store`, describeError(error));
     });
   }
 }

@@ -3,6 +3,7 @@ import { LocalStorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { Analytics } from '../platform/analytics.port';
 import { PlatformInfo } from '../platform/platform-info';
+import { describeError } from './error-log';
 
 /** What a screen hands over when it is entered. */
 export interface ScreenViewEvent {
@@ -34,7 +35,7 @@ export class AnalyticsService {
       await this.analytics.setUserProperty('current_user_id', this.personId);
       await this.analytics.setScreenName(SCREEN_NAME_PREFIX + event.item_id);
     } catch (error) {
-      console.error('Could not send the screen view', error);
+      console.error('Could not send the screen view', describeError(error));
     }
   }
 }

@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, map } from 'rxjs';
 import { PlatformInfo } from '../platform/platform-info';
 import { ScreenOrientation } from '../platform/screen-orientation.port';
 import { StatusBar } from '../platform/status-bar.port';
+import { describeError } from './error-log';
 
 export type ToastStyle = 'kor-toastr--info' | 'kor-toastr--error';
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -102,7 +103,7 @@ export class HelperProvider {
       await this.statusBar.setOverlaysWebView(true);
       await this.statusBar.setOverlaysWebView(false);
     } catch (error) {
-      console.error('Could not reset the status bar', error);
+      console.error('Could not reset the status bar', describeError(error));
     }
   }
 
@@ -110,7 +111,7 @@ export class HelperProvider {
     try {
       await this.orientation.lockPortrait();
     } catch (error) {
-      console.error('Could not lock the screen orientation', error);
+      console.error('Could not lock the screen orientation', describeError(error));
     }
   }
 

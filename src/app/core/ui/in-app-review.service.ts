@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { InAppReview } from '../platform/in-app-review.port';
 import { PlatformInfo } from '../platform/platform-info';
+import { describeError } from './error-log';
 
 /** Asks the store's review dialog; the store decides whether it is shown. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class InAppReviewService {
     try {
       await this.review.requestReview();
     } catch (error) {
-      console.error('Could not ask for a review', error);
+      console.error('Could not ask for a review', describeError(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { describeError } from './error-log';
 
 /**
  * The loading overlay, one at a time. Calls run in the order they were made, so a hide that
@@ -24,7 +25,7 @@ export class LoadingProvider {
         });
         await loading.present();
       } catch (error) {
-        console.error('Could not show the loading overlay', error);
+        console.error('Could not show the loading overlay', describeError(error));
       }
     });
   }
@@ -39,7 +40,7 @@ export class LoadingProvider {
         }
         await top.dismiss();
       } catch (error) {
-        console.log('Could not hide the loading overlay', error);
+        console.log('Could not hide the loading overlay', describeError(error));
       }
     });
   }
@@ -56,7 +57,7 @@ export class LoadingProvider {
         await top.dismiss();
       }
     } catch (error) {
-      console.log('Element is not visible... Proceed >>>', error);
+      console.log('Element is not visible... Proceed >>>', describeError(error));
     }
   }
 

@@ -5,6 +5,7 @@ import { LocalStorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { PlatformInfo } from '../platform/platform-info';
 import { StatusBar } from '../platform/status-bar.port';
+import { describeError } from './error-log';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -85,7 +86,7 @@ export class ThemeService {
       await this.statusBar.setStyle(dark ? 'light-content' : 'dark-content');
       await this.statusBar.setBackgroundColor(dark ? DARK_BAR_COLOR : LIGHT_BAR_COLOR);
     } catch (error) {
-      console.error('Could not style the status bar', error);
+      console.error('Could not style the status bar', describeError(error));
     }
   }
 }

@@ -4,6 +4,7 @@ import { HelperProvider } from '@core/ui/helper.provider';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInService } from './customer-sign-in.service';
 import { PickerItem, PickerResult, PickerType } from './picker-item';
 import { SelectCustomerComponent } from './select-customer/select-customer.component';
+import { describeError } from '@core/ui/error-log';
 
 /** The customer and user the staff member chose to sign in as. */
 export interface CustomerChoice {
@@ -78,7 +79,7 @@ export class CustomerSignInComponent {
         this.userList = users;
       }
     } catch (error) {
-      console.error('Could not load the user names', error instanceof Error ? error.message : error);
+      console.error('Could not load the user names', describeError(error));
     }
   }
 
@@ -87,7 +88,7 @@ export class CustomerSignInComponent {
     try {
       this.customers = await this.customerSignInService.fetchListOfCorporates();
     } catch (error) {
-      console.error('Could not load the customers', error instanceof Error ? error.message : error);
+      console.error('Could not load the customers', describeError(error));
       void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
       return false;
     }
@@ -120,7 +121,7 @@ export class CustomerSignInComponent {
       const { data } = await sheet.onWillDismiss<PickerResult>();
       return data?.selectedItem;
     } catch (error) {
-      console.error('Could not open the picker', error instanceof Error ? error.message : error);
+      console.error('Could not open the picker', describeError(error));
       return undefined;
     } finally {
       this.sheetOpen = false;

@@ -9,10 +9,10 @@ import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { UserInfo } from '@core/models/session.models';
-import { pathSegment } from '@core/server/request-params';
-import { ServerProvider } from '@core/server/server.provider';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { PickerItem } from './picker-item';
+import { describeError } from '@core/ui/error-log';
+import { isPresent } from '@core/models/is-present';
 
 export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try again.';
 export const SIGNING_IN_TEXT = 'We are logging you in';
@@ -30,15 +30,6 @@ export interface CustomerSignInHost {
   hideLoader(): void;
 }
 
-function isPresent(value: unknown): value is string | number {
-  return value !== null && value !== undefined && value !== '';
-}
-
-function describe(error: unknown): string {
-  const status = typeof error === 'object' && error !== null && 'status' in error ? (error as { status: unknown }).status : undefined;
-  return typeof status === 'number' ? `HTTP ${status}` : error instanceof Error ? error.message : String(error);
-}
-
 /**
  * A staff member signs in as a user of a customer corporate: the pickers' lists, the token for
  * that user and the session set up as for an e-mail sign-in, then the landing without the offer.
@@ -48,7 +39,6 @@ export class CustomerSignInService {
   private readonly authenticationProvider = inject(AuthenticationProvider);
   private readonly companyProvider = inject(CompanyProvider);
   private readonly employeeProvider = inject(EmployeeProvider);
-  private readonly serverProvider = inject(ServerProvider);
   private readonly sharedDataService = inject(SharedDataService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingProvider = inject(LoadingProvider);
@@ -62,7 +52,7 @@ export class CustomerSignInService {
     try {
       host.customerList = await this.fetchListOfCorporates();
     } catch (error) {
-      console.error('Could not load the customers', describe(error));
+      console.error('Could not load the customers', describeError(error));
       host.customerList = [];
       void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
     } finally {
@@ -112,7 +102,7 @@ export class CustomerSignInService {
         securityLevel: user?.securityLevel,
       };
     } catch (error) {
-      console.error('The sign-in as a customer failed', describe(error));
+      console.error('The sign-in as a customer failed', describeError(error));
       this.failed(host);
       return;
     }
@@ -122,7 +112,7 @@ export class CustomerSignInService {
       userInfo = await host.setUserInfo(record);
     } catch (error) {
       // A user without a company cannot make a session.
-      console.error('The customer session could not be set up', describe(error));
+      console.error('The customer session could not be set up', describeError(error));
       this.failed(host);
       return;
     }
@@ -131,7 +121,7 @@ export class CustomerSignInService {
     try {
       context = await firstValueFrom(this.employeeProvider.userContext());
     } catch (error) {
-      console.error('Could not read the customer account', describe(error));
+      console.error('Could not read the customer account', describeError(error));
       host.isLoading = false;
       host.hideLoader();
       return;
@@ -153,11 +143,11 @@ export class CustomerSignInService {
     try {
       const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
       const employee = await firstValueFrom(this.employeeProvider.getEmployee(companyId, personId));
-      const avatarURL = `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`;
+      const avatarURL = this.employeeProvider.avatarAddress(personId, loadedAt);
       this.sharedDataService.setUserAvatar(avatarURL);
       this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify({ ...employee, avatarURL }));
     } catch (error) {
-      console.error('Could not load the customer employee record', describe(error));
+      console.error('Could not load the customer employee record', describeError(error));
     }
   }
 

@@ -7,6 +7,7 @@ import { ServerProvider } from '@core/server/server.provider';
 import { developerServerAddress, isValidDeveloperHost } from './developer-host';
 import { CUSTOM_ENDPOINT_ID, EndpointRow } from './endpoint-row';
 import { SelectEndpointComponent } from './select-endpoint/select-endpoint.component';
+import { describeError } from '@core/ui/error-log';
 
 export const INVALID_HOST_TEXT = 'Enter a host name or address, with an optional port';
 
@@ -81,7 +82,7 @@ export class DeveloperEndpointsComponent implements OnInit, OnDestroy {
         this.onDemoOptionChange(data);
       }
     } catch (error) {
-      console.error('Could not open the endpoints', error instanceof Error ? error.message : error);
+      console.error('Could not open the endpoints', describeError(error));
     } finally {
       this.sheetOpen = false;
     }

@@ -6,6 +6,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { CompanyGroupSettings } from '@core/models/company.models';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { ServerEnvironments, ServerProvider } from '@core/server/server.provider';
+import { describeError } from '@core/ui/error-log';
 
 export const SHOW_DEVELOPER_OPTIONS = 'ZELTO_SHOW_DEVELOPER_OPTIONS';
 
@@ -69,7 +70,7 @@ export class DeveloperOptionsPage {
       const alert = await this.alertController.create({ header, message, cssClass: ['kor-alert-modal'], buttons: ['OK'] });
       await alert.present();
     } catch (error) {
-      console.error('Could not show the alert', error instanceof Error ? error.message : error);
+      console.error('Could not show the alert', describeError(error));
     }
   }
 }

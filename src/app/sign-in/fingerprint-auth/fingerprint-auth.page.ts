@@ -8,15 +8,12 @@ import { AppLifecycle } from '@core/platform/app-lifecycle.port';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { FINGERPRINT_REQUEST, FingerprintPrompt, isBiometricSuccess } from './fingerprint-prompt';
+import { describeError } from '@core/ui/error-log';
 
 export const BIOMETRIC_UNAVAILABLE_TEXT = 'Could not initialize biometric functionality!';
 
 /** The app's resume hook is set once per run, however often the page is made. */
 const resumeHooked = new WeakSet<object>();
-
-function message(error: unknown): string {
-  return error === false ? 'not available on this device' : error instanceof Error ? error.message : String(error);
-}
 
 /** Unlocks the app with the device's biometric prompt; "Use PIN" is the way round it. */
 @Component({
@@ -51,7 +48,7 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pushNotificationProvider.setCurrentPage('fingerprint');
-    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', message(error)));
+    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describeError(error)));
     void this.deviceRegister();
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'fingerprint_page' });
     void this.showFingerprintAuth();
@@ -67,7 +64,7 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
     try {
       available = await this.fingerprint.isAvailable();
     } catch (error) {
-      console.error('Could not ask for the biometric prompt', message(error));
+      console.error('Could not ask for the biometric prompt', describeError(error));
       available = false;
     }
     if (this.gone) {
@@ -86,7 +83,7 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
       });
       await alert.present();
     } catch (error) {
-      console.error('Could not show the alert', message(error));
+      console.error('Could not show the alert', describeError(error));
     }
   }
 
@@ -118,7 +115,7 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
     try {
       await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
     } catch (error) {
-      console.log('The device was not registered for pushes', message(error));
+      console.log('The device was not registered for pushes', describeError(error));
     }
   }
 
@@ -133,7 +130,7 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
         await this.navController.navigateRoot('/home');
       }
     } catch (error) {
-      console.error('The unlock could not go on', message(error));
+      console.error('The unlock could not go on', describeError(error));
       await this.deviceRegister();
       await this.navController.navigateRoot('/home').catch(() => undefined);
       void this.loadingProvider.hideLoader();

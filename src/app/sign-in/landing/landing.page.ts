@@ -7,6 +7,7 @@ import { PushNotificationProvider } from '@core/push/push-notification.provider'
 import { ServerProvider } from '@core/server/server.provider';
 import { TokenProvider } from '@core/session/token.provider';
 import { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlayer } from './vector-animation.player';
+import { describeError } from '@core/ui/error-log';
 
 export const REDIRECT_DELAY_MS = 3500;
 export const ANIMATION_START_DELAY_MS = 500;
@@ -137,7 +138,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       this.handleAnimation(animation);
     } catch (error) {
       // The dark page stays without the animation; the redirect still comes.
-      console.error('Could not load the splash animation', error instanceof Error ? error.message : error);
+      console.error('Could not load the splash animation', describeError(error));
     }
   }
 
@@ -148,7 +149,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
     try {
       await this.navController.navigateRoot(address);
     } catch (error) {
-      console.error('Could not open the page after the splash', error instanceof Error ? error.message : error);
+      console.error('Could not open the page after the splash', describeError(error));
     }
   }
 }

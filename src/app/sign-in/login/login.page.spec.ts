@@ -112,7 +112,8 @@ async function setUp(options: { stored?: Record<string, string>; secure?: Record
         },
       },
       { provide: ServerProvider, useValue: { checkConnection: m.checkConnection, getServerURL: () => SERVER, setServerUrl: m.setServerUrl } },
-      { provide: EmployeeProvider, useValue: { userContext: m.userContext, getEmployee: m.getEmployee } },
+      // The real provider builds the avatar address; its requests are stood in.
+      { provide: EmployeeProvider, useFactory: () => Object.assign(new EmployeeProvider(), { userContext: m.userContext, getEmployee: m.getEmployee }) },
       { provide: LanguageWsService, useValue: { loadLocalizationData: m.loadLocalizationData, loadLocaleContext: m.loadLocaleContext } },
       { provide: NetworkService, useValue: { isOnline$: m.online$, fetchCurrentNetworkStatus: async () => m.online$.value } },
       {

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, LoadingController, MenuController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, Subject, Subscription, catchError, debounceTime, defer, distinctUntilChanged, switchMap, tap } from 'rxjs';
@@ -22,26 +21,20 @@ import { NetworkService } from '@core/state/network.service';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
-import { pathSegment } from '@core/server/request-params';
-import { ServerEnvironments, ServerProvider } from '@core/server/server.provider';
+import { ServerProvider } from '@core/server/server.provider';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { ThemeService } from '@core/ui/theme.service';
 import { shouldDropChatRecents } from './chat-recents';
 import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.service';
 import { PickerItem } from '../customer-sign-in/picker-item';
+import { describeError } from '@core/ui/error-log';
+import { isPresent } from '@core/models/is-present';
+import { EndpointRow, demoEndpointRows } from '../developer-endpoints/endpoint-row';
 
 /** The remembered credentials, stored under `userData`. */
 export interface RememberedCredentials {
   username: string;
   password: string;
-}
-
-/** A server environment the developer switch can point the app at; Custom has no address of its own. */
-export interface DemoEndpoint {
-  id: number;
-  title: string;
-  url?: string;
-  viewUrl?: string;
 }
 
 export const LOOKUP_DELAY_MS = 1000;
@@ -51,46 +44,6 @@ export const NO_ACCOUNT_TEXT = 'This account is not setup, please contact your a
 export const CUSTOMER_OFFER_TEXT = 'Do you want to login as a customer?';
 export const CONNECTION_LOST_HEADER = 'Connection Error';
 export const CONNECTION_LOST_TEXT = 'Quintarra app requires network connection. Please check your connection and try again';
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return '';
-  }
-}
-
-function endpointRow(id: number, title: string, address: string): DemoEndpoint {
-  const host = hostOf(address);
-  return { id, title, url: `https://${host}`, viewUrl: host };
-}
-
-/** The developer switch's rows, in their fixed order. */
-export function demoEndpointRows(): DemoEndpoint[] {
-  return [
-    { id: 0, title: 'Custom' },
-    endpointRow(1, 'Sandbox', ServerEnvironments.sandbox.server),
-    endpointRow(2, 'Development', ServerEnvironments.development.server),
-    endpointRow(3, 'Production', ServerEnvironments.production.server),
-    endpointRow(4, 'Beta', ServerEnvironments.beta.server),
-    endpointRow(5, 'Release Candidate', ServerEnvironments.dev.server),
-  ];
-}
-
-/** A failure for the log: never a request's headers or body, which carry credentials. */
-function describe(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `HTTP ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
-  }
-  if (error === false) {
-    return 'not available on this device';
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isPresent(value: unknown): value is string | number {
-  return value !== null && value !== undefined && value !== '';
-}
 
 /**
  * The road into the app: the e-mail is looked up first, then the password is accepted; a
@@ -143,8 +96,8 @@ export class LoginPage implements OnInit, OnDestroy {
   // The developer switch; its endpoint fields and the customer sign-in come with their own screens.
   showDemo = false;
   demoApp = false;
-  readonly demoEndpoints: DemoEndpoint[] = demoEndpointRows();
-  selectedDemoEndPoint: DemoEndpoint = this.demoEndpoints[1];
+  readonly demoEndpoints: EndpointRow[] = demoEndpointRows();
+  selectedDemoEndPoint: EndpointRow = this.demoEndpoints[1];
   isCustomEndpointSelected = false;
   customEndpoint: { url?: string } = {};
   isAssumeIdentity = false;
@@ -182,9 +135,9 @@ export class LoginPage implements OnInit, OnDestroy {
     this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
     this.demoApp = false;
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'login_page' });
-    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describe(error)));
+    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describeError(error)));
     this.pushNotificationProvider.setCurrentPage('/login');
-    void this.remoteDeviceProvider.init().catch((error: unknown) => console.error('Could not read the device', describe(error)));
+    void this.remoteDeviceProvider.init().catch((error: unknown) => console.error('Could not read the device', describeError(error)));
     this.attachNetworkListener();
   }
 
@@ -427,7 +380,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       userInfo = await this.setUserInfo(answer);
     } catch (error) {
-      console.error('The sign-in could not be set up', describe(error));
+      console.error('The sign-in could not be set up', describeError(error));
       this.signingIn = false;
       this.hideLoader();
       void this.helperProvider.presentToast(NO_ACCOUNT_TEXT, 'kor-toastr--error');
@@ -440,7 +393,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.employeeProvider.userContext().subscribe({
         next: (context) => void this.signedIn(userInfo, context),
         error: (error: unknown) => {
-          console.error('Could not read the account after the sign-in', describe(error));
+          console.error('Could not read the account after the sign-in', describeError(error));
           this.signingIn = false;
           this.hideLoader();
         },
@@ -510,14 +463,14 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.languageWsService.loadLocalizationData();
     } catch (error) {
-      console.error('Could not load the texts', describe(error));
+      console.error('Could not load the texts', describeError(error));
       return;
     }
     try {
       const context = await this.languageWsService.loadLocaleContext();
       this.localStorageService.setValueByKey(LocalStorageKeys.localeFormat, JSON.stringify(context));
     } catch (error) {
-      console.error('Could not load the locale context', describe(error));
+      console.error('Could not load the locale context', describeError(error));
     }
   }
 
@@ -525,9 +478,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const loadedAt = Date.now();
     this.employeeProvider.getEmployee(this.localStorageService.getValueByKey(LocalStorageKeys.currentCompanyId), personId).subscribe({
       next: (record) => {
-        this.sharedDataService.setUserAvatar(
-          `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${loadedAt}`,
-        );
+        this.sharedDataService.setUserAvatar(this.employeeProvider.avatarAddress(personId, loadedAt));
         this.localStorageService.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify(record));
       },
       error: () => undefined,
@@ -566,12 +517,12 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async landAfterFailure(error: unknown): Promise<void> {
-    console.error('The landing after the sign-in failed', describe(error));
+    console.error('The landing after the sign-in failed', describeError(error));
     await this.deviceRegister();
     try {
       await this.navController.navigateRoot('/tabs');
     } catch (navigationError) {
-      console.error('Could not open the tabs', describe(navigationError));
+      console.error('Could not open the tabs', describeError(navigationError));
     }
     this.signingIn = false;
     this.hideLoader();
@@ -581,7 +532,7 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
     } catch (error) {
-      console.log('The device was not registered for pushes', describe(error));
+      console.log('The device was not registered for pushes', describeError(error));
     }
   }
 
@@ -692,7 +643,7 @@ export class LoginPage implements OnInit, OnDestroy {
         try {
           this.helperProvider.closeOverlays();
         } catch (error) {
-          console.error('Could not close the open overlays', describe(error));
+          console.error('Could not close the open overlays', describeError(error));
         }
       }
     });
@@ -722,13 +673,12 @@ export class LoginPage implements OnInit, OnDestroy {
     this.signingIn = false;
   }
 
-
   private async showAlert(options: { header?: string; subHeader?: string; message: string }): Promise<void> {
     try {
       const alert = await this.alertController.create({ ...options, cssClass: ['kor-alert-modal'] });
       await alert.present();
     } catch (error) {
-      console.error('Could not show the alert', describe(error));
+      console.error('Could not show the alert', describeError(error));
     }
   }
 }

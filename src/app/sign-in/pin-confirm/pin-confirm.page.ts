@@ -7,10 +7,11 @@ import { LoadingProvider } from '@core/ui/loading.provider';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { UserInfo } from '@core/models/session.models';
-import { describePinFailure, PinProvider } from '@core/session/pin.provider';
+import { PinProvider } from '@core/session/pin.provider';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { PinLogoutService } from '../pin-create/pin-logout.service';
+import { describeError } from '@core/ui/error-log';
 
 export const DEFAULT_PIN_LENGTH = 4;
 export const PIN_MISMATCH_TEXT = 'Pin does not match';
@@ -72,8 +73,8 @@ export class PinConfirmPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.userPinLength = pinLengthOf(this.storage.getValueByKey(StorageKeys.PIN));
     this.pushNotificationProvider.setCurrentPage('pin-confirm');
-    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', message(error)));
-    void this.remoteDeviceProvider.init().catch((error: unknown) => console.error('Could not read the device', message(error)));
+    void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describeError(error)));
+    void this.remoteDeviceProvider.init().catch((error: unknown) => console.error('Could not read the device', describeError(error)));
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'pin_confirm_page' });
   }
 
@@ -129,7 +130,7 @@ export class PinConfirmPage implements OnDestroy {
           this.authenticationProvider.setShouldAuthorize(false);
           void this.navController.navigateRoot('/home');
         },
-        error: (error: unknown) => console.error('Could not save the PIN', describePinFailure(error)),
+        error: (error: unknown) => console.error('Could not save the PIN', describeError(error)),
       }),
     );
   }
@@ -139,7 +140,7 @@ export class PinConfirmPage implements OnDestroy {
       const alert = await this.alertController.create({ header: 'Error', message: PIN_MISMATCH_TEXT, cssClass: ['kor-alert-modal'] });
       await alert.present();
     } catch (error) {
-      console.error('Could not show the alert', message(error));
+      console.error('Could not show the alert', describeError(error));
     }
     await this.navController.navigateRoot('/pin-create');
   }
@@ -163,7 +164,7 @@ export class PinConfirmPage implements OnDestroy {
           }
         },
         error: (error: unknown) => {
-          console.error('Could not check the PIN', describePinFailure(error));
+          console.error('Could not check the PIN', describeError(error));
           void this.loadingProvider.hideLoader();
         },
       }),
@@ -174,7 +175,7 @@ export class PinConfirmPage implements OnDestroy {
     try {
       await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
     } catch (error) {
-      console.log('The device was not registered for pushes', error === false ? 'not available on this device' : message(error));
+      console.log('The device was not registered for pushes', describeError(error));
     }
   }
 
@@ -194,7 +195,7 @@ export class PinConfirmPage implements OnDestroy {
         await this.navController.navigateRoot('/home');
       }
     } catch (error) {
-      console.error('The unlock could not go on', message(error));
+      console.error('The unlock could not go on', describeError(error));
       await this.deviceRegister();
       void this.loadingProvider.hideLoader();
       await this.navController.navigateRoot('/home').catch(() => undefined);
@@ -207,7 +208,7 @@ export class PinConfirmPage implements OnDestroy {
       void alert.onDidDismiss().then(() => (this.pin = ''));
       await alert.present();
     } catch (error) {
-      console.error('Could not show the alert', message(error));
+      console.error('Could not show the alert', describeError(error));
       this.pin = '';
     }
   }
@@ -221,6 +222,3 @@ export class PinConfirmPage implements OnDestroy {
 
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -4,6 +4,7 @@ import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys'
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { MobileDeviceProvider } from '@core/push/mobile-device.provider';
 import { MobileDevice } from '@core/models/device.models';
+import { describeError } from '@core/ui/error-log';
 
 /** The keys the PIN pages' "Logout" removes; a PIN waiting for confirmation stays. */
 export const PIN_PAGE_LOGOUT_KEYS: readonly string[] = [
@@ -52,7 +53,7 @@ export class PinLogoutService {
           this.storage.setValueByKey(LocalStorageKeys.mobileDeviceObj, answer);
         }
       },
-      (error: unknown) => console.error('Could not stop pushes to this device', error instanceof Error ? error.message : error),
+      (error: unknown) => console.error('Could not stop pushes to this device', describeError(error)),
     );
   }
 }

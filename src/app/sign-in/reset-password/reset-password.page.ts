@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl, FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '@core/ui/analytics.service';
@@ -7,6 +6,7 @@ import { AuthenticationProvider } from '@core/session/authentication.provider';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { PasswordResetAnswer } from '@core/models/auth.models';
 import { PlatformInfo } from '@core/platform/platform-info';
+import { describeError } from '@core/ui/error-log';
 
 export const RESET_REFUSED_TEXT = 'This account is not setup. Contact your administrator.';
 
@@ -71,9 +71,8 @@ export class ResetPasswordPage implements OnInit {
     this.authenticationProvider.resetPassword(value.email).subscribe({
       next: (answer) => (this.passwordResetResult = answer ?? false),
       error: (error: unknown) => {
-        // The address is not logged; the screen keeps what it showed.
-        const status = error instanceof HttpErrorResponse ? `HTTP ${error.status}` : error instanceof Error ? error.message : 'unknown';
-        console.error('The password reset request failed', status);
+        // The screen keeps what it showed.
+        console.error('The password reset request failed', describeError(error));
       },
     });
   }
