@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserAppFiles, UnsafeFilePathError, blobToBase64, checkDataPath, contentTypeOf } from './app-files.port';
+import { BrowserAppFiles } from './app-files.browser';
+import { UnsafeFilePathError, blobToBase64, checkDataPath, contentTypeOf } from './app-files.port';
 
 describe('checkDataPath', () => {
   it.each(['photo.jpg', 'photos/2024/a.jpg', 'a..b.jpg'])('keeps %j inside the data folder', (path) => {

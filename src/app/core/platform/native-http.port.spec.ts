@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppFiles, BrowserAppFiles } from './app-files.port';
-import { BrowserNativeHttp, NativeHttpError } from './native-http.port';
+import { BrowserAppFiles } from './app-files.browser';
+import { AppFiles } from './app-files.port';
+import { BrowserNativeHttp } from './native-http.browser';
+import { NativeHttpError } from './native-http.port';
 
 function answer(body: string, init: ResponseInit & { url?: string } = {}): Response {
   const response = new Response(body, init);

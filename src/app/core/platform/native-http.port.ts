@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { AppFiles, StoredFile, blobToBase64, checkDataPath } from './app-files.port';
+import { StoredFile } from './app-files.port';
+import { BrowserNativeHttp } from './native-http.browser';
+import { CapacitorNativeHttp } from './native-http.native';
 import { PlatformInfo } from './platform-info';
 
 export interface NativeHttpRequest {
@@ -66,127 +66,10 @@ export abstract class NativeHttp {
   abstract upload<T = unknown>(upload: NativeUpload): Promise<NativeHttpResponse<T>>;
 }
 
-function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
-}
-
-function checked<T>(response: NativeHttpResponse<T>): NativeHttpResponse<T> {
+/** The answer as it is below 400; a `NativeHttpError` otherwise. */
+export function checked<T>(response: NativeHttpResponse<T>): NativeHttpResponse<T> {
   if (response.status >= 400) {
     throw new NativeHttpError(response.status, response.url, response.data);
   }
   return response;
-}
-
-/** The redirect target, resolved against the address asked, as the answer's `url`. */
-function withRedirectTarget<T>(response: NativeHttpResponse<T>, asked: string): NativeHttpResponse<T> {
-  const location = response.headers['location'];
-  if (response.status >= 300 && response.status < 400 && location) {
-    return { ...response, url: new URL(location, asked).href };
-  }
-  return response;
-}
-
-export class CapacitorNativeHttp extends NativeHttp {
-  async request<T = unknown>(request: NativeHttpRequest): Promise<NativeHttpResponse<T>> {
-    const headers = { ...(request.data === undefined ? {} : { 'Content-Type': 'application/json' }), ...request.headers };
-    const response = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers,
-      data: request.data,
-      disableRedirects: request.followRedirects === false,
-    });
-    return checked(withRedirectTarget(this.answer<T>(response), request.url));
-  }
-
-  async download(download: NativeDownload): Promise<StoredFile> {
-    checkDataPath(download.path);
-    const response = await CapacitorHttp.request({ url: download.url, method: 'GET', headers: download.headers, responseType: 'blob' });
-    checked(this.answer(response));
-    // A blob answer reaches the phone's side as base64.
-    const data = typeof response.data === 'string' ? response.data : await blobToBase64(response.data as Blob);
-    const { uri } = await Filesystem.writeFile({ path: download.path, data, directory: Directory.Data, recursive: true });
-    return { path: download.path, uri };
-  }
-
-  async upload<T = unknown>(upload: NativeUpload): Promise<NativeHttpResponse<T>> {
-    checkDataPath(upload.path);
-    const file = await Filesystem.readFile({ path: upload.path, directory: Directory.Data });
-    const value = typeof file.data === 'string' ? file.data : await blobToBase64(file.data);
-    const response = await CapacitorHttp.request({
-      url: upload.url,
-      method: 'POST',
-      headers: { ...upload.headers, 'Content-Type': 'multipart/form-data' },
-      data: [{ key: upload.fieldName, value, type: 'base64File', contentType: upload.contentType, fileName: upload.fileName }],
-      dataType: 'formData',
-    });
-    return checked(this.answer<T>(response));
-  }
-
-  private answer<T>(response: HttpResponse): NativeHttpResponse<T> {
-    return { status: response.status, url: response.url, headers: lowerCaseKeys(response.headers ?? {}), data: response.data as T };
-  }
-}
-
-async function parsedBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if ((response.headers.get('content-type') ?? '').includes('json') && text) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  }
-  return text;
-}
-
-function headersOf(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-  return headers;
-}
-
-/** Browser stand-in over `fetch`; files come from and go to `AppFiles`. */
-export class BrowserNativeHttp extends NativeHttp {
-  private readonly files = inject(AppFiles);
-
-  // A browser always follows redirects itself (a manual redirect hides its target), so
-  // `followRedirects` cannot apply here; `url` is then the final address.
-  async request<T = unknown>(request: NativeHttpRequest): Promise<NativeHttpResponse<T>> {
-    const headers = { ...(request.data === undefined ? {} : { 'Content-Type': 'application/json' }), ...request.headers };
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.data === undefined ? undefined : JSON.stringify(request.data),
-    });
-    const answer: NativeHttpResponse<T> = {
-      status: response.status,
-      url: response.url || request.url,
-      headers: headersOf(response),
-      data: (await parsedBody(response)) as T,
-    };
-    return checked(answer);
-  }
-
-  async download(download: NativeDownload): Promise<StoredFile> {
-    checkDataPath(download.path);
-    const response = await fetch(download.url, { headers: download.headers });
-    if (!response.ok) {
-      throw new NativeHttpError(response.status, response.url || download.url, await parsedBody(response));
-    }
-    return this.files.write(download.path, await response.blob());
-  }
-
-  async upload<T = unknown>(upload: NativeUpload): Promise<NativeHttpResponse<T>> {
-    const blob = await this.files.read(upload.path);
-    const form = new FormData();
-    form.append(upload.fieldName, new Blob([blob], { type: upload.contentType }), upload.fileName);
-    const response = await fetch(upload.url, { method: 'POST', headers: upload.headers, body: form });
-    return checked({
-      status: response.status,
-      url: response.url || upload.url,
-      headers: headersOf(response),
-      data: (await parsedBody(response)) as T,
-    });
-  }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppLaunchError, SimulatedAppLauncher } from './app-launcher.port';
 import { AppFiles } from './app-files.port';
-import { CameraError, SimulatedCamera } from './camera.port';
+import { SimulatedCamera } from './camera.browser';
+import { CameraError } from './camera.port';
 import { DeviceSimulator } from './device-simulator';
 import { SimulatedInAppBrowser, UnsupportedAddressError, isWebAddress } from './in-app-browser.port';
 
