@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { LoadingProvider } from '@core/ui/loading.provider';
@@ -5,6 +6,7 @@ import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { UserInfo, buildUserInfo } from '@core/models/session.models';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
+import { SessionSetupService } from '../session-setup.service';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInHost, CustomerSignInService } from './customer-sign-in.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -17,18 +19,8 @@ class Host implements CustomerSignInHost {
   userNameTitle = '';
   customerList = [];
   userinfo?: UserInfo;
-  readonly sessions: SecurityUser[] = [];
   readonly landings: [boolean, UserAccountContext | null][] = [];
   hides = 0;
-  failSetUp = false;
-
-  async setUserInfo(answer: SecurityUser): Promise<UserInfo> {
-    if (this.failSetUp) {
-      throw new Error('The account has no company');
-    }
-    this.sessions.push(answer);
-    return buildUserInfo(answer.accessToken, answer.allowedCompanies, answer.id, answer.pin);
-  }
 
   async landing(withOffer: boolean, context: UserAccountContext | null): Promise<void> {
     this.landings.push([withOffer, context]);
@@ -40,9 +32,25 @@ class Host implements CustomerSignInHost {
   }
 }
 
+/** The session set-up with its first step recorded (or failing); the context and employee steps are the real ones. */
+@Injectable()
+class RecordingSessionSetup extends SessionSetupService {
+  readonly sessions: SecurityUser[] = [];
+  failSetUp = false;
+
+  override async setUserInfo(answer: SecurityUser): Promise<UserInfo> {
+    if (this.failSetUp) {
+      throw new Error('The account has no company');
+    }
+    this.sessions.push(answer);
+    return buildUserInfo(answer.accessToken, answer.allowedCompanies, answer.id, answer.pin);
+  }
+}
+
 describe('CustomerSignInService', () => {
   let bed: ClientTestBed;
   let service: CustomerSignInService;
+  let setup: RecordingSessionSetup;
   let toasts: string[];
   let loader: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn> };
 
@@ -54,9 +62,11 @@ describe('CustomerSignInService', () => {
       providers: [
         { provide: HelperProvider, useValue: { presentToast: async (text: string) => void toasts.push(text) } },
         { provide: LoadingProvider, useValue: loader },
+        { provide: SessionSetupService, useClass: RecordingSessionSetup },
       ],
     });
     service = TestBed.inject(CustomerSignInService);
+    setup = TestBed.inject(SessionSetupService) as RecordingSessionSetup;
   });
 
   afterEach(() => bed.http.verify());
@@ -132,7 +142,7 @@ describe('CustomerSignInService', () => {
       expect(companies.request.headers.get('korvane-login-token')).toBe('customer-token');
       companies.flush(COMPANIES);
       await settle();
-      if (host.failSetUp) {
+      if (setup.failSetUp) {
         await done;
         return;
       }
@@ -159,7 +169,7 @@ describe('CustomerSignInService', () => {
       TestBed.inject(SharedDataService).userAvatar$.subscribe((address) => avatars.push(address));
       await signIn(host);
       expect(bed.storage.getValueByKey('accessToken')).toBe('customer-token');
-      expect(host.sessions).toEqual([
+      expect(setup.sessions).toEqual([
         {
           accessToken: 'customer-token',
           allowedCompanies: COMPANIES,
@@ -202,7 +212,7 @@ describe('CustomerSignInService', () => {
     it('returns to the customer view with the toast when the session cannot be set up', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const host = new Host();
-      host.failSetUp = true;
+      setup.failSetUp = true;
       await signIn(host);
       expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
       expect(host.isLoading).toBe(false);

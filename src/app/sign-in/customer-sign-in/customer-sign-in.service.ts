@@ -9,10 +9,10 @@ import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { UserInfo } from '@core/models/session.models';
-import { SharedDataService } from '@core/state/shared-data.service';
 import { PickerItem } from './picker-item';
 import { describeError } from '@core/ui/error-log';
 import { isPresent } from '@core/models/is-present';
+import { SessionSetupService } from '../session-setup.service';
 
 export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try again.';
 export const SIGNING_IN_TEXT = 'We are logging you in';
@@ -25,7 +25,6 @@ export interface CustomerSignInHost {
   userNameTitle: string;
   customerList: PickerItem[];
   userinfo?: UserInfo;
-  setUserInfo(answer: SecurityUser): Promise<UserInfo>;
   landing(withOffer: boolean, context: UserAccountContext | null): Promise<void>;
   hideLoader(): void;
 }
@@ -39,10 +38,10 @@ export class CustomerSignInService {
   private readonly authenticationProvider = inject(AuthenticationProvider);
   private readonly companyProvider = inject(CompanyProvider);
   private readonly employeeProvider = inject(EmployeeProvider);
-  private readonly sharedDataService = inject(SharedDataService);
   private readonly storage = inject(LocalStorageService);
   private readonly loadingProvider = inject(LoadingProvider);
   private readonly helperProvider = inject(HelperProvider);
+  private readonly sessionSetup = inject(SessionSetupService);
 
   /** "Yes" to the offer: the customer view replaces the form, with the customers loaded behind the loader. */
   async openCustomerView(host: CustomerSignInHost): Promise<void> {
@@ -109,7 +108,7 @@ export class CustomerSignInService {
 
     let userInfo: UserInfo;
     try {
-      userInfo = await host.setUserInfo(record);
+      userInfo = await this.sessionSetup.setUserInfo(record);
     } catch (error) {
       // A user without a company cannot make a session.
       console.error('The customer session could not be set up', describeError(error));
@@ -126,29 +125,11 @@ export class CustomerSignInService {
       host.hideLoader();
       return;
     }
-    if (isPresent(context?.companyId)) {
-      this.storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
-    }
-    if (isPresent(context?.corporateId)) {
-      this.storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
-    }
+    this.sessionSetup.applyContext(context);
     host.userinfo = userInfo;
-    await this.storeEmployee(userInfo.userId);
+    await this.sessionSetup.storeEmployee(userInfo.userId);
     host.loginError = false;
     await host.landing(false, context);
-  }
-
-  private async storeEmployee(personId: string): Promise<void> {
-    const loadedAt = Date.now();
-    try {
-      const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
-      const employee = await firstValueFrom(this.employeeProvider.getEmployee(companyId, personId));
-      const avatarURL = this.employeeProvider.avatarAddress(personId, loadedAt);
-      this.sharedDataService.setUserAvatar(avatarURL);
-      this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify({ ...employee, avatarURL }));
-    } catch (error) {
-      console.error('Could not load the customer employee record', describeError(error));
-    }
   }
 
   private failed(host: CustomerSignInHost): void {

@@ -2,13 +2,12 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { AuthenticationProvider } from '@core/session/authentication.provider';
-import { LoadingProvider } from '@core/ui/loading.provider';
 import { MobileDeviceProvider } from '@core/push/mobile-device.provider';
 import { AppLifecycle } from '@core/platform/app-lifecycle.port';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
-import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { FINGERPRINT_REQUEST, FingerprintPrompt, isBiometricSuccess } from './fingerprint-prompt';
 import { describeError } from '@core/ui/error-log';
+import { UnlockLandingService } from '../unlock-landing.service';
 
 export const BIOMETRIC_UNAVAILABLE_TEXT = 'Could not initialize biometric functionality!';
 
@@ -26,9 +25,8 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
   private readonly fingerprintPrompt = inject(FingerprintPrompt);
   private readonly authenticationProvider = inject(AuthenticationProvider);
   private readonly pushNotificationProvider = inject(PushNotificationProvider);
-  private readonly remoteDeviceProvider = inject(RemoteDeviceProvider);
+  private readonly unlockLanding = inject(UnlockLandingService);
   private readonly mobileDeviceProvider = inject(MobileDeviceProvider);
-  private readonly loadingProvider = inject(LoadingProvider);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
@@ -111,30 +109,12 @@ export class FingerprintAuthPage implements OnInit, OnDestroy {
     void this.navController.navigateRoot('/pin-confirm');
   }
 
-  async deviceRegister(): Promise<void> {
-    try {
-      await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
-    } catch (error) {
-      console.log('The device was not registered for pushes', describeError(error));
-    }
+  deviceRegister(): Promise<void> {
+    return this.unlockLanding.deviceRegister();
   }
 
   private async unlocked(): Promise<void> {
-    try {
-      this.authenticationProvider.setShouldAuthorize(false);
-      const pending = this.pushNotificationProvider.getBackgroundNotification();
-      await this.deviceRegister();
-      if (pending) {
-        await this.pushNotificationProvider.goToMessage(pending);
-      } else {
-        await this.navController.navigateRoot('/home');
-      }
-    } catch (error) {
-      console.error('The unlock could not go on', describeError(error));
-      await this.deviceRegister();
-      await this.navController.navigateRoot('/home').catch(() => undefined);
-      void this.loadingProvider.hideLoader();
-    }
+    await this.unlockLanding.land('/home');
   }
 
   private hookResume(): void {

@@ -10,13 +10,12 @@ import { AuthenticationProvider } from '@core/session/authentication.provider';
 import { EmployeeProvider } from '@core/clients/employee.provider';
 import { EventsService } from '@core/state/events.service';
 import { HelperProvider } from '@core/ui/helper.provider';
-import { LanguageWsService } from '@core/i18n/language-ws.service';
 import { LoadingProvider } from '@core/ui/loading.provider';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AccountList, SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { PendingPush } from '@core/models/device.models';
-import { UserInfo, buildUserInfo } from '@core/models/session.models';
+import { UserInfo } from '@core/models/session.models';
 import { NetworkService } from '@core/state/network.service';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
@@ -24,12 +23,13 @@ import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { ServerProvider } from '@core/server/server.provider';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { ThemeService } from '@core/ui/theme.service';
-import { shouldDropChatRecents } from './chat-recents';
 import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.service';
 import { PickerItem } from '../customer-sign-in/picker-item';
 import { describeError } from '@core/ui/error-log';
 import { isPresent } from '@core/models/is-present';
 import { EndpointRow, demoEndpointRows } from '../developer-endpoints/endpoint-row';
+import { SessionSetupService } from '../session-setup.service';
+import { UnlockLandingService } from '../unlock-landing.service';
 
 /** The remembered credentials, stored under `userData`. */
 export interface RememberedCredentials {
@@ -59,7 +59,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly authenticationProvider = inject(AuthenticationProvider);
   private readonly serverProvider = inject(ServerProvider);
   private readonly employeeProvider = inject(EmployeeProvider);
-  private readonly languageWsService = inject(LanguageWsService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly eventsService = inject(EventsService);
   private readonly sharedDataService = inject(SharedDataService);
@@ -77,6 +76,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly customerSignInService = inject(CustomerSignInService);
+  private readonly sessionSetup = inject(SessionSetupService);
+  private readonly unlockLanding = inject(UnlockLandingService);
 
   email?: string;
   password?: string;
@@ -402,12 +403,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async signedIn(userInfo: UserInfo, context: UserAccountContext | null): Promise<void> {
-    if (isPresent(context?.companyId)) {
-      this.localStorageService.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
-    }
-    if (isPresent(context?.corporateId)) {
-      this.localStorageService.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
-    }
+    this.sessionSetup.applyContext(context);
     this.userinfo = userInfo;
     this.eventsService.publish('user:logged', userInfo.userId);
     this.loginError = false;
@@ -421,68 +417,16 @@ export class LoginPage implements OnInit, OnDestroy {
    * answer without an allowed company cannot make a session: it is refused before anything
    * is written.
    */
-  async setUserInfo(answer: SecurityUser): Promise<UserInfo> {
-    const companies = Array.isArray(answer?.allowedCompanies) ? answer.allowedCompanies : [];
-    const first = companies[0];
-    if (!first) {
-      throw new Error('The account has no company');
-    }
-    const storage = this.localStorageService;
-    const personId = String(answer.id);
-    const userInfo = buildUserInfo(answer.accessToken, companies, personId, answer.pin ?? null);
-    if (shouldDropChatRecents(storage.getValueByKey(StorageKeys.chatRecents), companies)) {
-      storage.removeValueByKey(StorageKeys.chatRecents);
-    }
-    storage.setValueByKey(LocalStorageKeys.userInfo, JSON.stringify(userInfo));
-    storage.setValueByKey(StorageKeys.PIN, answer.pin === null || answer.pin === undefined ? 'null' : String(answer.pin));
-    storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(first.id));
-    storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(first.corporateId));
-    storage.setValueByKey(LocalStorageKeys.currentPersonId, personId);
-    await this.fetchLocalization();
-    this.employeeProvider.userContext().subscribe({
-      next: (context) => {
-        if (isPresent(context?.companyId)) {
-          storage.setValueByKey(LocalStorageKeys.currentCompanyId, String(context.companyId));
-        }
-        if (isPresent(context?.corporateId)) {
-          storage.setValueByKey(LocalStorageKeys.currentCorporateId, String(context.corporateId));
-        }
-        if (isPresent(context?.locale)) {
-          storage.setValueByKey(StorageKeys.userLocale, String(context.locale));
-        }
-      },
-      error: () => undefined,
-    });
-    storage.setValueByKey(StorageKeys.serverUrl, this.serverProvider.getServerURL());
-    this.getEmployeeInfo(personId);
-    return userInfo;
+  setUserInfo(answer: SecurityUser): Promise<UserInfo> {
+    return this.sessionSetup.setUserInfo(answer);
   }
 
-  /** The corporate's texts, then the account's locale context; a failure leaves what was stored. */
-  async fetchLocalization(): Promise<void> {
-    try {
-      await this.languageWsService.loadLocalizationData();
-    } catch (error) {
-      console.error('Could not load the texts', describeError(error));
-      return;
-    }
-    try {
-      const context = await this.languageWsService.loadLocaleContext();
-      this.localStorageService.setValueByKey(LocalStorageKeys.localeFormat, JSON.stringify(context));
-    } catch (error) {
-      console.error('Could not load the locale context', describeError(error));
-    }
+  fetchLocalization(): Promise<void> {
+    return this.sessionSetup.fetchLocalization();
   }
 
   getEmployeeInfo(personId: string): void {
-    const loadedAt = Date.now();
-    this.employeeProvider.getEmployee(this.localStorageService.getValueByKey(LocalStorageKeys.currentCompanyId), personId).subscribe({
-      next: (record) => {
-        this.sharedDataService.setUserAvatar(this.employeeProvider.avatarAddress(personId, loadedAt));
-        this.localStorageService.setValueByKey(LocalStorageKeys.zeltoUserContext, JSON.stringify(record));
-      },
-      error: () => undefined,
-    });
+    this.sessionSetup.getEmployeeInfo(personId);
   }
 
   // ------------------------------------------------------------------ landing
@@ -490,8 +434,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** After the session is stored: where the user goes next. Staff are first offered the customer sign-in. */
   async landing(withOffer: boolean, context: UserAccountContext | null): Promise<void> {
     try {
-      this.authenticationProvider.setShouldAuthorize(false);
-      const pending = this.pushNotificationProvider.getBackgroundNotification();
+      const pending = this.unlockLanding.begin();
       await this.deviceRegister();
       if (withOffer && this.localStorageService.getValueByKey(LocalStorageKeys.currentCorporateId) === String(this.korvaneCorporate)) {
         await this.presentCustomerOffer(pending, context);
@@ -503,37 +446,29 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
+  /** A waiting push opens only for an account whose context came back. */
   private async goOn(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {
     const hasContext = !!context && Object.keys(context).length > 0;
-    if (pending && hasContext) {
+    const push = pending && hasContext ? pending : false;
+    if (push) {
       this.hideLoader();
       this.signingIn = false;
-      await this.pushNotificationProvider.goToMessage(pending);
+      await this.unlockLanding.goOn(push, '/tabs');
       return;
     }
-    await this.navController.navigateRoot('/tabs');
+    await this.unlockLanding.goOn(false, '/tabs');
     this.signingIn = false;
     this.hideLoader();
   }
 
   private async landAfterFailure(error: unknown): Promise<void> {
-    console.error('The landing after the sign-in failed', describeError(error));
-    await this.deviceRegister();
-    try {
-      await this.navController.navigateRoot('/tabs');
-    } catch (navigationError) {
-      console.error('Could not open the tabs', describeError(navigationError));
-    }
+    await this.unlockLanding.landAfterFailure(error, '/tabs');
     this.signingIn = false;
     this.hideLoader();
   }
 
-  async deviceRegister(): Promise<void> {
-    try {
-      await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
-    } catch (error) {
-      console.log('The device was not registered for pushes', describeError(error));
-    }
+  deviceRegister(): Promise<void> {
+    return this.unlockLanding.deviceRegister();
   }
 
   private async presentCustomerOffer(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {

@@ -12,6 +12,7 @@ import { PushNotificationProvider } from '@core/push/push-notification.provider'
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';
 import { PinLogoutService } from '../pin-create/pin-logout.service';
 import { describeError } from '@core/ui/error-log';
+import { UnlockLandingService } from '../unlock-landing.service';
 
 export const DEFAULT_PIN_LENGTH = 4;
 export const PIN_MISMATCH_TEXT = 'Pin does not match';
@@ -41,6 +42,7 @@ export class PinConfirmPage implements OnDestroy {
   private readonly pinProvider = inject(PinProvider);
   private readonly authenticationProvider = inject(AuthenticationProvider);
   private readonly pushNotificationProvider = inject(PushNotificationProvider);
+  private readonly unlockLanding = inject(UnlockLandingService);
   private readonly remoteDeviceProvider = inject(RemoteDeviceProvider);
   private readonly loadingProvider = inject(LoadingProvider);
   private readonly analyticsService = inject(AnalyticsService);
@@ -171,35 +173,14 @@ export class PinConfirmPage implements OnDestroy {
     );
   }
 
-  async deviceRegister(): Promise<void> {
-    try {
-      await this.remoteDeviceProvider.verifyRegisterRemoteDevice();
-    } catch (error) {
-      console.log('The device was not registered for pushes', describeError(error));
-    }
+  deviceRegister(): Promise<void> {
+    return this.unlockLanding.deviceRegister();
   }
 
   private async unlocked(personId: string): Promise<void> {
-    try {
-      this.authenticationProvider.setShouldAuthorize(false);
-      await this.loadingProvider.hideLoader();
-      this.storage.setValueByKey(LocalStorageKeys.currentPersonId, personId);
-      const pending = this.pushNotificationProvider.getBackgroundNotification();
-      await this.deviceRegister();
-      if (this.left) {
-        return;
-      }
-      if (pending) {
-        await this.pushNotificationProvider.goToMessage(pending);
-      } else {
-        await this.navController.navigateRoot('/home');
-      }
-    } catch (error) {
-      console.error('The unlock could not go on', describeError(error));
-      await this.deviceRegister();
-      void this.loadingProvider.hideLoader();
-      await this.navController.navigateRoot('/home').catch(() => undefined);
-    }
+    await this.loadingProvider.hideLoader().catch(() => undefined);
+    this.storage.setValueByKey(LocalStorageKeys.currentPersonId, personId);
+    await this.unlockLanding.land('/home', () => !this.left);
   }
 
   private async showRefusal(): Promise<void> {
