@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom, isObservable } from 'rxjs';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { CompanyProvider } from './company.provider';
 import { CountryProvider } from '../i18n/country.provider';
 import { CompanySettingKeys } from './company-setting-keys';
@@ -56,8 +56,10 @@ describe('CompanyProvider', () => {
     ['getSetting without a company id', (c: CompanyProvider) => c.getSetting(undefined as never, 'WEEK_START_DAY')],
     ['getGroupSetting without a group', (c: CompanyProvider) => c.getGroupSetting('201', '')],
     ['getEmployee without a person id', (c: CompanyProvider) => c.getEmployee('201', null as never)],
-  ])('%s throws "Invalid request parameters" and sends nothing', (_, call) => {
-    expect(() => call(company)).toThrowError('Invalid request parameters');
+  ])('%s fails its stream with "Invalid request parameters", never the call, and sends nothing', async (_, call) => {
+    let stream: Observable<unknown> | undefined;
+    expect(() => (stream = call(company))).not.toThrow();
+    await expect(firstValueFrom(stream!)).rejects.toThrowError('Invalid request parameters');
   });
 
   it.each([

@@ -14,7 +14,7 @@ import {
   EmployeeRecord,
 } from '../models/company.models';
 import { AllowedCompany } from '../models/session.models';
-import { loginTokenHeaders, pathSegment, requireParams } from '../server/request-params';
+import { checkedStream, loginTokenHeaders, pathSegment } from '../server/request-params';
 import { ServerProvider } from '../server/server.provider';
 
 /** A JSON text answer ("\"2024-05-01\"") or a bare one, as its text. */
@@ -45,8 +45,7 @@ export class CompanyProvider extends ApiBaseService {
   }
 
   getAllAllowedCompanies(userId: string): Observable<AllowedCompany[]> {
-    requireParams(userId);
-    return this.http.get<AllowedCompany[]>(this.rest('permission/allowedCompanies'), { params: { userId } });
+    return checkedStream([userId], () => this.http.get<AllowedCompany[]>(this.rest('permission/allowedCompanies'), { params: { userId } }));
   }
 
   /** The company's business date, "YYYY-MM-DD". */
@@ -61,8 +60,7 @@ export class CompanyProvider extends ApiBaseService {
   }
 
   getSetting(companyId: string, key: string): Observable<CompanySetting> {
-    requireParams(companyId, key);
-    return this.http.get<CompanySetting>(this.settingAddress(companyId, key), { params: { view: 'SIMPLE' } });
+    return checkedStream([companyId, key], () => this.http.get<CompanySetting>(this.settingAddress(companyId, key), { params: { view: 'SIMPLE' } }));
   }
 
   /** The same request; null for an empty answer. */
@@ -76,8 +74,7 @@ export class CompanyProvider extends ApiBaseService {
   }
 
   getGroupSetting(companyId: string, group: string): Observable<CompanyGroupSettings> {
-    requireParams(companyId, group);
-    return this.http.get<CompanyGroupSettings>(this.groupAddress(companyId, group));
+    return checkedStream([companyId, group], () => this.http.get<CompanyGroupSettings>(this.groupAddress(companyId, group)));
   }
 
   getGroupSettingPromise(companyId: string, group: string): Promise<CompanyGroupSettings> {

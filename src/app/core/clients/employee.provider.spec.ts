@@ -57,14 +57,10 @@ describe('EmployeeProvider', () => {
       ['getShiftDetails without a shift id', (e: EmployeeProvider) => settle(e.getShiftDetails('SHIFT', ''))],
       ['getEmployeeOnLoan', (e: EmployeeProvider) => e.getEmployeeOnLoan('')],
       ['getActiveEmployees', (e: EmployeeProvider) => e.getActiveEmployees(null as never)],
-    ])('%s without its id fails with "Invalid request parameters" and sends nothing', async (_, call) => {
-      let error: unknown;
-      try {
-        await call(employees);
-      } catch (caught) {
-        error = caught;
-      }
-      expect((error as Error).message).toBe('Invalid request parameters');
+    ])('%s without its id fails with "Invalid request parameters", never at the call, and sends nothing', async (_, call) => {
+      let result: Promise<unknown> | undefined;
+      expect(() => (result = call(employees))).not.toThrow();
+      await expect(result).rejects.toThrowError('Invalid request parameters');
     });
 
     it('the avatar address is on the server in use, with the id as one segment and the load time in the query', () => {

@@ -6,7 +6,7 @@ import { UserAccountContext } from '../models/auth.models';
 import { EmployeeRecord, EmployeeReference, LoanRecord, PhotoFile } from '../models/company.models';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http.port';
 import { PlatformInfo } from '../platform/platform-info';
-import { pathSegment, requireParams } from '../server/request-params';
+import { checkedCall, checkedStream, pathSegment } from '../server/request-params';
 import { ServerProvider } from '../server/server.provider';
 
 /** The last path segment of a device path: the name a file is uploaded under. */
@@ -40,20 +40,16 @@ export class EmployeeProvider {
   }
 
   getEmployeeOnLoan(personId: string): Promise<LoanRecord[]> {
-    return this.checked(() => firstValueFrom(this.http.get<LoanRecord[]>(this.rest(`hrm/loaning/${pathSegment(personId)}`))), personId);
+    return checkedCall([personId], () => firstValueFrom(this.http.get<LoanRecord[]>(this.rest(`hrm/loaning/${pathSegment(personId)}`))));
   }
 
   getActiveEmployees(companyId: string): Promise<EmployeeRecord[]> {
-    return this.checked(
-      () => firstValueFrom(this.http.get<EmployeeRecord[]>(this.rest(`hrm/employees/active/${pathSegment(companyId)}`))),
-      companyId,
-    );
+    return checkedCall([companyId], () => firstValueFrom(this.http.get<EmployeeRecord[]>(this.rest(`hrm/employees/active/${pathSegment(companyId)}`))));
   }
 
   /** The company id is not used: a person's record is the same in every company. */
   getEmployee(_companyId: string | null | undefined, personId: string): Observable<EmployeeRecord> {
-    requireParams(personId);
-    return this.http.get<EmployeeRecord>(this.rest(`hrm/employees/${pathSegment(personId)}`), { params: { view: 'FULL' } });
+    return checkedStream([personId], () => this.http.get<EmployeeRecord>(this.rest(`hrm/employees/${pathSegment(personId)}`), { params: { view: 'FULL' } }));
   }
 
   /** Without a person id nothing is sent and the stream ends without a value. */
@@ -66,8 +62,7 @@ export class EmployeeProvider {
 
   /** Saves the whole record, fields unknown to the app included. */
   savePerson(companyId: string, person: EmployeeRecord): Observable<EmployeeRecord> {
-    requireParams(companyId, person);
-    return this.http.post<EmployeeRecord>(this.rest(`hrm/cm/${pathSegment(companyId)}/employees`), person);
+    return checkedStream([companyId, person], () => this.http.post<EmployeeRecord>(this.rest(`hrm/cm/${pathSegment(companyId)}/employees`), person));
   }
 
   getMyAvailableShifts(): Observable<unknown> {
@@ -75,13 +70,11 @@ export class EmployeeProvider {
   }
 
   getShiftDetails(shiftType: string, shiftId: string): Observable<unknown> {
-    requireParams(shiftType, shiftId);
-    return this.http.get(this.rest(`hrm/shiftRequest/shiftDetails/${pathSegment(shiftType)}/${pathSegment(shiftId)}`));
+    return checkedStream([shiftType, shiftId], () => this.http.get(this.rest(`hrm/shiftRequest/shiftDetails/${pathSegment(shiftType)}/${pathSegment(shiftId)}`)));
   }
 
   getShiftRequestsByPerson(personId: string): Observable<unknown> {
-    requireParams(personId);
-    return this.http.get(this.rest(`hrm/shiftRequest/person/${pathSegment(personId)}`));
+    return checkedStream([personId], () => this.http.get(this.rest(`hrm/shiftRequest/person/${pathSegment(personId)}`)));
   }
 
   /** Uploads the person's picture; on Android through the checked form. */
@@ -115,13 +108,4 @@ export class EmployeeProvider {
     });
   }
 
-  /** A missing id rejects with "Invalid request parameters" before anything is sent. */
-  private checked<T>(request: () => Promise<T>, ...ids: unknown[]): Promise<T> {
-    try {
-      requireParams(...ids);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return request();
-  }
 }
