@@ -133,6 +133,23 @@ describe('LandingPage', () => {
     expect(handle.destroy).toHaveBeenCalled();
   });
 
+  it('gives up its timers when left by a forward navigation, and redirects again once back on it', async () => {
+    vi.useFakeTimers();
+    const page = await create({ showOnboarding: 'true' });
+    page.ngOnInit();
+    page.handleAnimation(handle);
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(nav.roots).toEqual([]);
+    expect(handle.play).not.toHaveBeenCalled();
+
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(nav.roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.roots).toEqual(['/onboarding']);
+  });
+
   it('still redirects when the animation cannot be loaded', async () => {
     vi.useFakeTimers();
     const page = await create({ showOnboarding: 'true' });

@@ -45,11 +45,13 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('animationBox', { static: true }) private animationBox?: ElementRef<HTMLElement>;
   private redirectTimer?: ReturnType<typeof setTimeout>;
   private startTimer?: ReturnType<typeof setTimeout>;
+  /** Destroyed, or left by a navigation that keeps it in the stack: its timers no longer act. */
   private gone = false;
+  private left = false;
 
   ngOnInit(): void {
     this.pushNotificationProvider.setCurrentPage('landing');
-    this.redirectTimer = setTimeout(() => void this.redirect(), REDIRECT_DELAY_MS);
+    this.scheduleRedirect();
   }
 
   ngAfterViewInit(): void {
@@ -58,16 +60,22 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menuController.enable(false).catch(() => undefined);
+    if (this.left) {
+      // Back on the page after leaving it: the redirect it gave up comes again.
+      this.left = false;
+      this.scheduleRedirect();
+    }
   }
 
   ionViewWillLeave(): void {
     void this.menuController.enable(true).catch(() => undefined);
+    this.left = true;
+    this.clearTimers();
   }
 
   ngOnDestroy(): void {
     this.gone = true;
-    clearTimeout(this.redirectTimer);
-    clearTimeout(this.startTimer);
+    this.clearTimers();
     this.animation?.destroy();
     this.animation = undefined;
   }
@@ -110,7 +118,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       // The token is never logged; a failed check only means signing in again.
       signedIn = false;
     }
-    if (this.gone) {
+    if (this.gone || this.left) {
       return;
     }
     if (!signedIn) {
@@ -122,6 +130,16 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     return this.open('/tabs/dashboard');
+  }
+
+  private scheduleRedirect(): void {
+    clearTimeout(this.redirectTimer);
+    this.redirectTimer = setTimeout(() => void this.redirect(), REDIRECT_DELAY_MS);
+  }
+
+  private clearTimers(): void {
+    clearTimeout(this.redirectTimer);
+    clearTimeout(this.startTimer);
   }
 
   private async loadAnimation(): Promise<void> {
@@ -143,7 +161,7 @@ export class LandingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async open(address: string): Promise<void> {
-    if (this.gone) {
+    if (this.gone || this.left) {
       return;
     }
     try {
