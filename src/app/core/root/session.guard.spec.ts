@@ -67,6 +67,16 @@ describe('SessionGuard', () => {
     expect(guard.canActivate()).toBe(true);
   });
 
+  it('opens the tabs after a sign-in of this run made before the guard was first asked for', async () => {
+    await setUpClients({
+      preferences: { showOnboarding: 'false', serverUrl: SIGNED_IN.serverUrl!, [LocalStorageKeys.keepSignedIn]: 'false' },
+      secure: { accessToken: 'token', PIN: '1234' },
+    });
+    // A run that begins at /login: the sign-in comes before any guarded page was opened.
+    TestBed.inject(EventsService).publish('user:logged', '2001');
+    expect(TestBed.inject(SessionGuard).canActivate()).toBe(true);
+  });
+
   it('restores the session server in developer mode before the tabs open', async () => {
     const server = 'https://dev.example.test/rest/';
     const guard = await guardWith(

@@ -41,13 +41,7 @@ export class SessionGuard {
   private readonly storage = inject(LocalStorageService);
   private readonly serverProvider = inject(ServerProvider);
   private readonly apiProvider = inject(ApiProvider);
-  private signedInThisRun = false;
-
-  constructor() {
-    inject(EventsService).subscribe('user:logged', () => {
-      this.signedInThisRun = true;
-    });
-  }
+  private readonly events = inject(EventsService);
 
   canActivate(): boolean | UrlTree {
     const keys: SessionKeys = {
@@ -57,7 +51,8 @@ export class SessionGuard {
       PIN: this.storage.getValueByKey(StorageKeys.PIN),
       keepSignedIn: this.storage.getValueByKey(LocalStorageKeys.keepSignedIn),
     };
-    const landing = sessionLanding(keys, this.signedInThisRun);
+    // A sign-in of this run counts whether this guard existed then or not (a run may begin at /login).
+    const landing = sessionLanding(keys, this.events.hasPublished('user:logged'));
     if (landing !== 'tabs') {
       return this.router.parseUrl(`/${landing}`);
     }

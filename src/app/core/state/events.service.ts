@@ -9,6 +9,7 @@ export type EventHandler = (...args: any[]) => unknown;
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly topics = new Map<string, EventHandler[]>();
+  private readonly published = new Set<string>();
 
   /** Appends the handlers in order; a handler given twice is called twice. */
   subscribe(topic: string, ...handlers: EventHandler[]): void {
@@ -41,11 +42,17 @@ export class EventsService {
     return true;
   }
 
+  /** Whether the topic was published in this run, whoever listened then. */
+  hasPublished(topic: string): boolean {
+    return this.published.has(topic);
+  }
+
   /**
    * Calls the topic's handlers synchronously in subscription order. A throwing handler is logged
    * and yields null without stopping the rest. Null when the topic has no handler.
    */
   publish(topic: string, ...args: unknown[]): unknown[] | null {
+    this.published.add(topic);
     const list = this.topics.get(topic);
     if (!list || list.length === 0) {
       return null;
