@@ -13,6 +13,7 @@ import { LOGOUT_KEYS, StorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { LogoutService } from '../session/logout.service';
 import { NetworkService } from '../state/network.service';
+import { AppBadge } from '../platform/app-badge.port';
 import { AppLifecycle } from '../platform/app-lifecycle.port';
 import { Network, NetworkStatus } from '../platform/network.port';
 import { PushNotificationProvider } from '../push/push-notification.provider';
@@ -186,6 +187,56 @@ describe('AppComponent', () => {
       TestBed.inject(LogoutService).triggerLogout();
       await settle();
       expect(s.nav.roots).toEqual(['/login']);
+    });
+  });
+
+  describe('a version check that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('holds the rest of start-up for the time limit only; a late answer blocks nothing', async () => {
+      const s = await setUpApp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.useFakeTimers();
+      const done = s.app.initializeApp();
+      await vi.advanceTimersByTimeAsync(0);
+      const version = s.bed.http.expectOne((r) => r.url.includes('version/checkAppVersion/'));
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(s.push.init).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1_000);
+      await done;
+      expect(s.push.init).toHaveBeenCalled();
+
+      // The back button works: on /login it asks whether to leave.
+      await s.router.navigateByUrl('/login');
+      s.backButton();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.alerts.presented().map((alert) => alert.options.message)).toEqual(['Are you sure you want to leave the application?']);
+      version.flush({ needUpdate: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.alerts.presented()).toHaveLength(1);
+    });
+
+    it('a sign-in made meanwhile still gets its loads, settings and permissions once it answers', async () => {
+      const s = await setUpApp(SIGNED_IN);
+      const clearAll = vi.spyOn(TestBed.inject(TableVersioningService), 'clearAllTables');
+      const done = s.app.initializeApp();
+      await settle();
+      answerSessionLoads(s);
+      const version = s.bed.http.expectOne((r) => r.url.includes('version/checkAppVersion/'));
+      TestBed.inject(EventsService).publish('user:logged', '2001');
+      await settle();
+      version.flush({ needUpdate: false });
+      await done;
+      await settle();
+      answerSessionLoads(s);
+      s.bed.http.expectOne((r) => r.url.endsWith('settings/201/TEMPERATURE_MEASUREMENT_UNIT')).flush({ value: 'CELSIUS' });
+      await settle();
+      expect(clearAll).toHaveBeenCalled();
+      const permissions = s.bed.http.match((r) => r.urlWithParams.includes('security/isAllowed'));
+      expect(permissions.map((r) => r.request.params.get('action'))).toEqual(['CAN_USE_CHAT', 'CAN_ACCESS_CHECKLISTS']);
+      for (const request of [...permissions, ...s.bed.http.match(() => true)]) {
+        request.flush(null);
+      }
     });
   });
 
@@ -518,6 +569,30 @@ describe('AppComponent', () => {
         expect([key, s.storage.getValueByKey(key)]).toEqual([key, value]);
       }
       expect(s.nav.roots).toEqual(['/login']);
+    });
+
+    it('does not wait for the device update, and an answer after the logout is not stored again', async () => {
+      const record = { id: 'md-1', deviceIdentifier: 'd', deviceToken: 't', snsEndpoint: 'e' };
+      const s = await setUpApp({ preferences: { ...SIGNED_IN.preferences, 'mobile-device-obj': JSON.stringify(record) }, secure: SIGNED_IN.secure });
+      await s.start();
+      TestBed.inject(LogoutService).triggerLogout();
+      await settle();
+      const update = s.bed.http.expectOne(`${s.bed.rest}mobile-device/md-1`);
+      expect(update.request.headers.get('korvane-login-token')).toBe('token-a');
+      expect(s.storage.getValueByKey('accessToken')).toBeNull();
+      expect(s.nav.roots).toEqual(['/login']);
+      update.flush({ ...record, deviceToken: null, snsEndpoint: null });
+      await settle();
+      expect(s.storage.getValueByKey('mobile-device-obj')).toBeNull();
+    });
+
+    it('clears the badge of the app icon', async () => {
+      const s = await setUpApp(SIGNED_IN);
+      const clear = vi.spyOn(TestBed.inject(AppBadge), 'clear');
+      await s.start();
+      TestBed.inject(LogoutService).triggerLogout();
+      await settle();
+      expect(clear).toHaveBeenCalledTimes(1);
     });
 
     it('without a stored device record sends nothing and still signs out', async () => {

@@ -2,21 +2,17 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
-import { Subscription, filter, forkJoin } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { BluetoothService } from '../../checklists/bluetooth.service';
 import { ChatSession } from '../../messages/chat.models';
 import { ChatDataService } from '../../messages/chat-data.service';
 import { ChatService } from '../../messages/chat.service';
-import { MessagesProvider } from '../../messages/messages.provider';
 import { ChecklistUtilityService } from '../../store/checklist-utility.service';
 import { DatabaseConnectionService } from '../../store/database-connection.service';
 import { HaccpUtilityService } from '../../store/haccp-utility.service';
 import { TableVersioningService } from '../../store/table-versioning.service';
 import { AppVersionService } from '../session/app-version.service';
 import { AuthenticationProvider } from '../session/authentication.provider';
-import { CompanyProvider } from '../clients/company.provider';
-import { CompanySettingKeys } from '../clients/company-setting-keys';
-import { EmployeeProvider } from '../clients/employee.provider';
 import { EventsService } from '../state/events.service';
 import { HelperProvider } from '../ui/helper.provider';
 import { LanguageUtilityService } from '../i18n/language-utility.service';
@@ -24,16 +20,11 @@ import { LOGOUT_KEYS, LocalStorageKeys, StorageKeys } from '../storage/local-sto
 import { LocalStorageService } from '../storage/local-storage.service';
 import { LocaleProvider } from '../i18n/locale.provider';
 import { LogoutService } from '../session/logout.service';
-import { MobileDeviceProvider } from '../push/mobile-device.provider';
-import { CompanySetting, PermissionAnswer } from '../models/company.models';
-import { MobileDevice } from '../models/device.models';
+import { SessionLoadsService } from '../session/session-loads.service';
+import { withinTimeLimit } from '../server/time-limit';
 import { UserInfo } from '../models/session.models';
 import { ConnectivityReport, NetworkService } from '../state/network.service';
-import { NotificationsCounterProvider } from '../state/notifications-counter.provider';
 import { offlineTarget, onlineTarget } from './offline-routes';
-import { isPermissionGranted } from '../clients/permission';
-import { PermissionService } from '../clients/permission.service';
-import { AppBadge } from '../platform/app-badge.port';
 import { AppLifecycle } from '../platform/app-lifecycle.port';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen.port';
@@ -67,11 +58,6 @@ export function isSessionRefused(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
 }
 
-/** The check ran: `success` is true or the text "true". */
-function checkRan(answer: PermissionAnswer | null | undefined): boolean {
-  return answer?.success === true || answer?.success === 'true';
-}
-
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
@@ -99,7 +85,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
-  private readonly appBadge = inject(AppBadge);
   private readonly storage = inject(LocalStorageService);
   private readonly sqlite = inject(DatabaseConnectionService);
   private readonly tableVersioningService = inject(TableVersioningService);
@@ -111,11 +96,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly networkService = inject(NetworkService);
   private readonly localeProvider = inject(LocaleProvider);
   private readonly appVersion = inject(AppVersionService);
-  private readonly employeeProvider = inject(EmployeeProvider);
-  private readonly companyProvider = inject(CompanyProvider);
-  private readonly permissionService = inject(PermissionService);
-  private readonly messagesProvider = inject(MessagesProvider);
-  private readonly notificationsCounter = inject(NotificationsCounterProvider);
   private readonly serverProvider = inject(ServerProvider);
   private readonly events = inject(EventsService);
   private readonly pushNotificationProvider = inject(PushNotificationProvider);
@@ -123,7 +103,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly tokenProvider = inject(TokenProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly logoutService = inject(LogoutService);
-  private readonly mobileDeviceProvider = inject(MobileDeviceProvider);
+  private readonly sessionLoads = inject(SessionLoadsService);
   private readonly chatDataService = inject(ChatDataService);
   private readonly chatService = inject(ChatService);
   /** The texts as they were when the app started. */
@@ -221,7 +201,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** An app below the minimum version is blocked behind an alert that cannot be closed. */
   async checkMinimumVersion(): Promise<void> {
     try {
-      const answer = await this.appVersion.checkMinimumAllowedVersion();
+      const answer = await withinTimeLimit(this.appVersion.checkMinimumAllowedVersion());
       if (answer?.needUpdate !== true) {
         return;
       }
@@ -239,9 +219,13 @@ export class AppComponent implements OnInit, OnDestroy {
 
   listenForLoginEvents(): void {
     this.events.subscribe('user:logged', () => void this.handleSignIn());
-    this.events.subscribe('notification:add', () => this.refreshNotificationsCount());
-    this.events.subscribe('notification:read', () => this.refreshNotificationsCount());
+    this.events.subscribe('notification:add', () => this.sessionLoads.refreshNotificationsCount());
+    this.events.subscribe('notification:read', () => this.sessionLoads.refreshNotificationsCount());
     this.events.subscribe('avatar:changed', () => this.refreshAvatar());
+    if (this.events.hasPublished('user:logged')) {
+      // A sign-in made while start-up waited for the version check.
+      void this.handleSignIn();
+    }
   }
 
   /** After a password sign-in: the session loads, permissions and settings, and a fresh local store. */
@@ -259,7 +243,11 @@ export class AppComponent implements OnInit, OnDestroy {
     } catch (error) {
       console.error('Could not set the temperature unit', describeError(error));
     }
-    this.requestPermissionsAndSettings();
+    void this.sessionLoads.loadPermissionsAndSettings(this.currentCompanyId).then((chatAllowed) => {
+      if (chatAllowed !== null) {
+        void this.initChatSession(chatAllowed);
+      }
+    });
     await this.tableVersioningService.clearAllTables();
     await this.haccpUtilityService.loadHaccpData(this.currentCompanyId);
   }
@@ -315,37 +303,21 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.logoutService.logoutEvent.subscribe(() => void this.logout()));
   }
 
+  /** The device update is sent first, while the token is stored, and never waited for. */
   async logout(): Promise<void> {
-    try {
-      await this.updateMobileDeviceToDisableNotifications();
-    } catch (error) {
-      console.error('Could not stop the pushes of this device', describeError(error));
-    }
+    void this.updateMobileDeviceToDisableNotifications();
     await this.clearDataOnLogout();
   }
 
   /** Tells the back office, while the token is still stored, that this device takes no more pushes. */
-  async updateMobileDeviceToDisableNotifications(): Promise<void> {
-    const stored = this.storage.getObjectByKey<MobileDevice>(LocalStorageKeys.mobileDeviceObj);
-    if (!stored || typeof stored !== 'object') {
-      return;
-    }
-    const answer = await this.mobileDeviceProvider.updateMobileDevice(stored.id, { ...stored, deviceToken: null, snsEndpoint: null });
-    if (answer) {
-      this.storage.setValueByKey(LocalStorageKeys.mobileDeviceObj, answer);
-    }
+  updateMobileDeviceToDisableNotifications(): Promise<void> {
+    return this.logoutService.stopPushesToThisDevice();
   }
 
   async clearDataOnLogout(): Promise<void> {
     this.closeChatSession();
-    for (const key of LOGOUT_KEYS) {
-      this.storage.removeValueByKey(key);
-    }
     this.userInfo = null;
-    if (this.platform.isPhone()) {
-      this.appBadge.clear().catch((error: unknown) => console.error('Could not clear the app badge', describeError(error)));
-    }
-    await this.navigate('/login', true);
+    await this.logoutService.clearSession(LOGOUT_KEYS);
   }
 
   private readSession(): void {
@@ -381,124 +353,14 @@ export class AppComponent implements OnInit, OnDestroy {
     this.storage.removeValueByKey(LocalStorageKeys.closedNotifications);
   }
 
-  /** The employee record, allowed companies, unread count and group settings; none waited for. */
   private startSessionLoads(personId: string): void {
-    this.getUserInfo(personId);
-    this.getAllowedCompanies(personId);
-    this.getMessages(personId);
-    this.loadCompanyGroupSettings();
-  }
-
-  private getUserInfo(personId: string): void {
-    const started = Date.now();
-    this.load('the employee record', () =>
-      this.employeeProvider.getEmployee(this.currentCompanyId, personId).subscribe({
-        next: (record) => {
-          const avatarURL = this.employeeProvider.avatarAddress(personId, started);
-          this.sharedDataService.setUserAvatar(avatarURL);
-          this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, { ...record, avatarURL });
-        },
-        error: (error: unknown) => console.error('Could not load the employee record', describeError(error)),
-      }),
-    );
-  }
-
-  private getAllowedCompanies(personId: string): void {
-    const companyId = this.currentCompanyId;
-    this.load('the allowed companies', () =>
-      this.companyProvider.getAllAllowedCompanies(personId).subscribe({
-        next: (companies) => {
-          this.storage.setValueByKey(LocalStorageKeys.allowedCompanies, companies);
-          const current = (companies ?? []).find((company) => companyId !== null && String(company.id) === companyId);
-          if (current) {
-            this.storage.setValueByKey(LocalStorageKeys.currentCompany, current);
-          }
-        },
-        error: (error: unknown) => console.error('Could not load the allowed companies', describeError(error)),
-      }),
-    );
-  }
-
-  private getMessages(personId: string): void {
-    this.load('the unread count', () =>
-      this.messagesProvider.getMessages(personId).subscribe({
-        next: (list) => this.sharedDataService.setNotificationsCount(list?.unreadItems ?? 0),
-        error: (error: unknown) => console.error('Could not load the unread count', describeError(error)),
-      }),
-    );
-  }
-
-  private loadCompanyGroupSettings(): void {
-    const companyId = this.currentCompanyId ?? '';
-    this.load('the group settings', () =>
-      this.companyProvider.getGroupSetting(companyId, CompanySettingKeys.zeltoSettings).subscribe({
-        next: (settings) => this.storage.setValueByKey(StorageKeys.ZELTO_SETTINGS, settings),
-        error: (error: unknown) => console.error('Could not load the group settings', describeError(error)),
-      }),
-    );
-  }
-
-  /** Starts a load; a client that refuses its arguments at the call fails like its request would. */
-  private load(what: string, start: () => void): void {
-    try {
-      start();
-    } catch (error) {
-      console.error(`Could not load ${what}`, describeError(error));
-    }
-  }
-
-  /** Sends the four requests together and stores their results only when all four have answered. */
-  private requestPermissionsAndSettings(): void {
-    const companyId = this.currentCompanyId ?? '';
-    try {
-      forkJoin([
-        this.permissionService.isAllowedAction(CompanySettingKeys.canUseChat),
-        this.companyProvider.getSetting(companyId, CompanySettingKeys.canUseChecklistsV3),
-        this.permissionService.isAllowedAction(CompanySettingKeys.canAccessChecklistsV3),
-        this.companyProvider.getSetting(companyId, CompanySettingKeys.weekStartDay),
-      ]).subscribe({
-        next: ([chat, checklistsVersion, checklists, weekStart]) =>
-          this.storePermissionsAndSettings(chat, checklistsVersion, checklists, weekStart),
-        // One failure leaves all four as they were.
-        error: () => undefined,
-      });
-    } catch {
-      // A request refused at the call counts as a failed one.
-    }
-  }
-
-  private storePermissionsAndSettings(
-    chat: PermissionAnswer | null,
-    checklistsVersion: CompanySetting | null,
-    checklists: PermissionAnswer | null,
-    weekStart: CompanySetting | null,
-  ): void {
-    if (checkRan(chat)) {
-      this.storage.setValueByKey(StorageKeys.CAN_USE_CHAT, isPermissionGranted(chat) ? 'true' : 'false');
-    }
-    if (checklistsVersion?.value) {
-      this.storage.setValueByKey(StorageKeys.USE_CHECKLISTS_V3, checklistsVersion.value);
-    }
-    if (checkRan(checklists)) {
-      this.storage.setValueByKey(StorageKeys.CAN_ACCESS_CHECKLISTS, isPermissionGranted(checklists) ? 'true' : 'false');
-    }
-    if (weekStart?.value) {
-      this.storage.setValueByKey(StorageKeys.WEEK_START_DAY, weekStart.value);
-    }
-    void this.initChatSession(isPermissionGranted(chat));
-  }
-
-  private refreshNotificationsCount(): void {
-    this.notificationsCounter.getNotificationsCount().subscribe({
-      next: (count) => this.sharedDataService.setNotificationsCount(count),
-      error: (error: unknown) => console.error('Could not read the unread count', describeError(error)),
-    });
+    this.sessionLoads.start(personId, this.currentCompanyId);
   }
 
   private refreshAvatar(): void {
     const personId = this.userInfo?.userId;
     if (personId) {
-      this.sharedDataService.setUserAvatar(this.employeeProvider.avatarAddress(personId, Date.now()));
+      this.sessionLoads.refreshAvatar(String(personId));
     }
   }
 
