@@ -8,10 +8,11 @@ import { AppComponent } from '@core/root/app.component';
 import { LoginTokenInterceptor } from '@core/session/login-token.interceptor';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { PlatformInfo } from '@core/platform/platform-info';
+import { SimulatedProbePanelComponent } from '@core/platform/simulated-probe-panel.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SimulatedProbePanelComponent],
   providers: [
     // Zone-based change detection: fields set after an await or in a timer must render.
     provideZoneChangeDetection({ eventCoalescing: true }),
