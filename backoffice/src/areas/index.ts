@@ -22,6 +22,8 @@ import { schedulingGatewayRoutes, schedulingRootRoutes, schedulingRoutes, schedu
 import { bannerGatewayRoutes, bannersSchema } from './clocking/banners.ts';
 import { profileSchema } from './profile/schema.ts';
 import { profileDemoRoutes } from './profile/routes.ts';
+import { olderChecklistsRoutes } from './older-checklists/routes.ts';
+import { olderChecklistsSchema } from './older-checklists/schema.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -68,6 +70,7 @@ export const areas: Area[] = [
     testControls: [schedulingTestRoutes],
   },
   { name: 'profile', schemas: [profileSchema], root: [profileDemoRoutes] },
+  { name: 'older-checklists', schemas: [olderChecklistsSchema], rest: [olderChecklistsRoutes] },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);

@@ -1,14 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { SharedPipesModule } from '../../shared/pipes/pipes.module';
+import { ChecklistsSharedModule } from '../checklists-shared.module';
+import { ChecklistsPage } from './checklists.page';
 
-const routes = placeholderRoutes('Checklists', {
-  paths: ['subtasks/:companyId/:taskId'],
-});
+const routes: Routes = [
+  { path: '', component: ChecklistsPage },
+  {
+    path: 'subtasks/:companyId/:taskId',
+    loadChildren: () => import('../checklist-subtasks/checklist-subtasks.module').then((m) => m.ChecklistSubtasksPageModule),
+  },
+];
 
-/** Stands in for this page until its area is built. */
+/** The first-generation checklist list, and its checklists' subtasks. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [ChecklistsPage],
+  imports: [
+    RouterModule.forChild(routes),
+    SharedComponentsModule,
+    SharedPipesModule,
+    ChecklistsSharedModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+  ],
 })
 export class ChecklistsPageModule {}

@@ -106,6 +106,11 @@ export class LocaleProvider {
     return this.write(toZonedDate(t, this.timeZone), fmt);
   }
 
+  /** t written in fmt with "Z" as the local offset from UTC ("+02:00"), so the text names one instant. */
+  convertWithOffset(t: DateInput, fmt: string): string {
+    return writeDate(toZonedDate(t, this.timeZone), fmt, { timeZone: this.timeZone, zoneOffsetToken: true });
+  }
+
   convertToFormat(t: DateInput, fmt: string): string {
     return this.convert(t, fmt);
   }
