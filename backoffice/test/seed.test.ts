@@ -91,8 +91,10 @@ describe('demo seed', () => {
     // Old Town's weeks start on Sunday, so both kinds of company week are in the demo.
     assert.equal(setting.get(SEED.docksideId, 'WEEK_START_DAY'), 'MONDAY');
     assert.equal(setting.get(SEED.oldTownId, 'WEEK_START_DAY'), 'SUNDAY');
+    // Old Town keeps the first-generation checklists.
+    assert.equal(setting.get(SEED.docksideId, 'USE_CHECKLISTS_V3'), 'true');
+    assert.equal(setting.get(SEED.oldTownId, 'USE_CHECKLISTS_V3'), 'false');
     for (const company of [SEED.docksideId, SEED.oldTownId]) {
-      assert.equal(setting.get(company, 'USE_CHECKLISTS_V3'), 'true');
       assert.equal(setting.get(company, 'TEMPERATURE_MEASUREMENT_UNIT'), 'CELSIUS');
     }
     const group = JSON.parse(
