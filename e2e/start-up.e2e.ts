@@ -60,9 +60,13 @@ test.describe('back button', () => {
   test('asks before leaving on a top page; "No" keeps the app', async ({ page }) => {
     await page.goto('/?platform=android');
     await expect(page).toHaveURL(/\/onboarding$/);
-    await pressBack(page);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to leave the application?');
+    // The root takes the back button only once start-up has passed the version check; a press
+    // before that does nothing, so press until the prompt shows (it never shows twice).
+    await expect(async () => {
+      await pressBack(page);
+      await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to leave the application?', { timeout: 1000 });
+    }).toPass();
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await pressBack(page);
