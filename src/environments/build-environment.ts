@@ -31,6 +31,9 @@ export interface BuildEnvironment {
   readonly browserPlatform: 'web' | 'ios' | 'android';
   /** Builds for the browser tests add a page that drives the services directly. */
   readonly testHarness: boolean;
+  /** The instant-pay partner app's pages in the two app stores. */
+  readonly partnerAndroidStoreUrl: string;
+  readonly partnerIosStoreUrl: string;
   /** Person ids whose devices receive the development pushes (comma-separated setting). */
   readonly pushAllowList: readonly string[];
   /** The service that answers the caller's public IP address as plain text. */
@@ -91,4 +94,6 @@ export const buildEnvironment: BuildEnvironment = {
     .map((id) => id.trim())
     .filter((id) => id !== ''),
   ipEchoUrl: setting('IP_ECHO_URL', `${origin}/ip-echo`),
+  partnerAndroidStoreUrl: setting('PARTNER_ANDROID_STORE_URL', `${origin}/demo/partner-store?platform=android`),
+  partnerIosStoreUrl: setting('PARTNER_IOS_STORE_URL', `${origin}/demo/partner-store?platform=ios`),
 };

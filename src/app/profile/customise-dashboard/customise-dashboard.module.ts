@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonContent, IonToggle } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { CustomiseDashboardPage } from './customise-dashboard.page';
 
-const routes = placeholderRoutes('Dashboard layout');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [CustomiseDashboardPage],
+  imports: [IonContent, IonToggle, SharedComponentsModule, RouterModule.forChild([{ path: '', component: CustomiseDashboardPage }])],
 })
 export class CustomiseDashboardPageModule {}

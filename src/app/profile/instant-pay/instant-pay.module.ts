@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonButton, IonContent } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { InstantPayPage } from './instant-pay.page';
 
-const routes = placeholderRoutes('Instant pay');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [InstantPayPage],
+  imports: [IonContent, IonButton, SharedComponentsModule, RouterModule.forChild([{ path: '', component: InstantPayPage }])],
 })
 export class InstantPayModule {}

@@ -14,7 +14,7 @@ const routes: Routes = [
     loadChildren: () => import('../person-details/person-details.module').then((m) => m.PersonDetailsPageModule),
   },
   { path: 'payroll/:canEdit', loadChildren: () => import('../payroll/payroll.module').then((m) => m.PayrollPageModule) },
-  { path: 'app-settings/:canEdit', component: PlaceholderPage, data: { placeholder: 'Profile: app-settings/:canEdit' } },
+  { path: 'app-settings/:canEdit', loadChildren: () => import('../app-settings/app-settings.module').then((m) => m.AppSettingsPageModule) },
   { path: 'shift-availability/:canEdit', component: PlaceholderPage, data: { placeholder: 'Profile: shift-availability/:canEdit' } },
 ];
 

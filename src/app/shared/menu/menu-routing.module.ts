@@ -36,14 +36,21 @@ const routes: Routes = [
     loadChildren: () =>
       import('../../profile/personal-information/personal-information.module').then((m) => m.PersonalInformationPageModule),
   },
-  comingPage('application-settings', 'Application settings'),
+  {
+    path: 'application-settings',
+    loadChildren: () =>
+      import('../../profile/application-settings/application-settings.module').then((m) => m.ApplicationSettingsPageModule),
+  },
   {
     path: 'customise-dashboard',
     loadChildren: () =>
       import('../../profile/customise-dashboard/customise-dashboard.module').then((m) => m.CustomiseDashboardPageModule),
   },
   comingPage('shift-availability', 'Shift availability'),
-  comingPage('access-instant-pay', 'Instant pay'),
+  {
+    path: 'access-instant-pay',
+    loadChildren: () => import('../../profile/access-instant-pay/access-instant-pay.module').then((m) => m.AccessInstantPayPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonToggle } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { ApplicationSettingsPage } from './application-settings.page';
+
+@NgModule({
+  declarations: [ApplicationSettingsPage],
+  imports: [IonContent, IonToggle, SharedComponentsModule, RouterModule.forChild([{ path: '', component: ApplicationSettingsPage }])],
+})
+export class ApplicationSettingsPageModule {}
