@@ -35,7 +35,10 @@ export function reasonButtons(cancelText: string, confirmText: string, confirmed
 }
 
 /** Keeps the confirm button's state in step with the field, on every change. */
-export function followReasonField(alert: HTMLElement): void {
+export function followReasonField(alert: unknown): void {
+  if (!(alert instanceof HTMLElement)) {
+    return;
+  }
   const field = alert.querySelector('textarea');
   const confirm = alert.querySelector<HTMLButtonElement>(`button.${DISABLED}`);
   if (!field || !confirm) {

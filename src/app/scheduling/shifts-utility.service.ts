@@ -133,7 +133,7 @@ export class ShiftsUtilityService {
       buttons: reasonButtons(this.text('KZA_GENERAL_CANCEL'), confirmLabel, (values) => emitter.emit(values)),
     });
     await alert.present();
-    followReasonField(alert as unknown as HTMLElement);
+    followReasonField(alert);
   }
 
   /**
