@@ -132,6 +132,13 @@ export function checkUpcomingShifts<T extends ScheduleEntry>(list: T[], now: Dat
 export function assembleSchedule(answers: ScheduleAnswers, details: ReadonlyMap<string, ShiftDetails | null>, context: AssemblyContext): ScheduleEntry[] {
   const employee = answers.schedule?.employees?.[0];
   const requests = answers.requests ?? [];
+  // My requests by shift, in the answer's order.
+  const byShift = new Map<string, ShiftRequest[]>();
+  for (const request of requests) {
+    const key = String(request.shiftId);
+    byShift.set(key, [...(byShift.get(key) ?? []), request]);
+  }
+  const requestsOn = (id: unknown) => (id === undefined || id === null ? [] : (byShift.get(String(id)) ?? []));
   const days = answers.days ?? [];
   const list: ScheduleEntry[] = [];
   // Days on which an unlisted loaned shift stands: they get no empty-day entry.
@@ -139,7 +146,7 @@ export function assembleSchedule(answers: ScheduleAnswers, details: ReadonlyMap<
 
   for (const shifts of Object.values(employee?.shifts ?? {})) {
     for (const shift of (shifts ?? []) as ScheduleEntry[]) {
-      applyRequestFlags(shift, requests);
+      applyRequestFlags(shift, requestsOn(shift.id ?? shift.shiftId));
       shift.companyName = typeof shift.offsiteDisplay === 'string' && shift.offsiteDisplay ? shift.offsiteDisplay : context.companyName;
       setAvatars(shift.coworkers, context.restBase);
       if (shift.delete || shift.hiddenShift || shift.wasCancelled) continue;
@@ -169,7 +176,7 @@ export function assembleSchedule(answers: ScheduleAnswers, details: ReadonlyMap<
 
   for (const day of days) {
     for (const loaned of employee?.loanedShifts?.[day.date] ?? []) {
-      const flags = applyRequestFlags({ id: loaned.shiftId ?? loaned.id }, requests);
+      const flags = applyRequestFlags({ id: loaned.shiftId ?? loaned.id }, requestsOn(loaned.shiftId ?? loaned.id));
       if (flags.delete) continue;
       if (!isListedLoan(loaned)) {
         marked.add(day.date);

@@ -13,12 +13,26 @@ export function dayTexts(day: string | null | undefined, locale: string, form: N
   if (!date) {
     return { dayText: '', monthText: '', dayNumber: '' };
   }
-  const safe = (options: Intl.DateTimeFormatOptions) => {
-    try {
-      return new Intl.DateTimeFormat(locale, options).format(date);
-    } catch {
-      return new Intl.DateTimeFormat('en', options).format(date);
-    }
-  };
-  return { dayText: safe({ weekday: form }), monthText: safe({ month: form }), dayNumber: String(date.getDate()) };
+  const { weekday, month } = formatters(locale, form);
+  return { dayText: weekday.format(date), monthText: month.format(date), dayNumber: String(date.getDate()) };
+}
+
+const cache = new Map<string, { weekday: Intl.DateTimeFormat; month: Intl.DateTimeFormat }>();
+
+// Making a formatter is slow; a month of entries shares two.
+function formatters(locale: string, form: NameForm) {
+  const key = `${locale}|${form}`;
+  let found = cache.get(key);
+  if (!found) {
+    const make = (options: Intl.DateTimeFormatOptions) => {
+      try {
+        return new Intl.DateTimeFormat(locale, options);
+      } catch {
+        return new Intl.DateTimeFormat('en', options);
+      }
+    };
+    found = { weekday: make({ weekday: form }), month: make({ month: form }) };
+    cache.set(key, found);
+  }
+  return found;
 }

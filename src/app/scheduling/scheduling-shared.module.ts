@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { NgClass, UpperCasePipe } from '@angular/common';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { AbsenceCardComponent } from './absence-card/absence-card.component';
+import { BreaksModalComponent } from './sheets/breaks-modal.component';
+import { CoworkersModalComponent } from './sheets/coworkers-modal.component';
+import { ShiftBoxComponent } from './shift-box/shift-box.component';
+import { ShiftSkeletonComponent } from './shift-skeleton/shift-skeleton.component';
+
+/** The shift card with its sheets, the skeleton and the absence card, for every page that lists shifts. */
+@NgModule({
+  declarations: [ShiftBoxComponent, BreaksModalComponent, CoworkersModalComponent, ShiftSkeletonComponent, AbsenceCardComponent],
+  imports: [NgClass, UpperCasePipe, IonButton, IonIcon, IonContent],
+  exports: [ShiftBoxComponent, BreaksModalComponent, CoworkersModalComponent, ShiftSkeletonComponent, AbsenceCardComponent],
+})
+export class SchedulingSharedModule {}
