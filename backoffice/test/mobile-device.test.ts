@@ -101,8 +101,8 @@ describe('device records', () => {
         403,
       ],
       [
-        'update for another person',
-        { method: 'PUT', url: `/rest/mobile-device/${first['id']}`, headers: { 'korvane-login-token': ben }, payload: first },
+        'update handing the record to a third person',
+        { method: 'PUT', url: `/rest/mobile-device/${first['id']}`, headers: { 'korvane-login-token': ben }, payload: { ...first, userId: SEED.persons.chloe } },
         403,
       ],
       [
@@ -144,5 +144,56 @@ describe('device records', () => {
     const found = JSON.parse((await lookup(app, ben)).body) as Record<string, unknown>;
     assert.equal(found['userId'], SEED.persons.ben);
     assert.equal(found['deviceIdentifier'], 'device-1');
+  });
+
+  it('moves to a customer user signed in on the staff member\'s device, as the app does it, never to a third person', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const staff = await tokenFor(app, 'support@demo.zelto.test');
+    const registered = (
+      await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': staff }, payload: record(SEED.staffPersonId, { deviceToken: 'staff-token' }) })
+    ).json() as Record<string, unknown>;
+    const loginAs = await app.inject({
+      method: 'POST',
+      url: '/gateway/security/tokens/v2/loginas',
+      headers: { 'korvane-login-token': staff },
+      payload: { corporateId: SEED.corporateId, username: 'ben.okafor' },
+    });
+    const customer = (loginAs.json() as { token: string }).token;
+
+    // The app refreshes the record as it found it (still naming the staff member), then writes it for the new person.
+    const found = JSON.parse((await lookup(app, customer)).body) as Record<string, unknown>;
+    const refreshed = await app.inject({ method: 'PUT', url: `/rest/mobile-device/${registered['id']}`, headers: { 'korvane-login-token': customer }, payload: { ...found, lastAccessTime: '2025-02-01T00:00:00.000Z' } });
+    assert.equal(refreshed.statusCode, 200);
+    assert.equal((refreshed.json() as Record<string, unknown>)['userId'], SEED.persons.ben);
+    const rewritten = await app.inject({
+      method: 'PUT',
+      url: `/rest/mobile-device/${registered['id']}`,
+      headers: { 'korvane-login-token': customer },
+      payload: { ...found, userId: SEED.persons.ben, deviceToken: 'ben-token' },
+    });
+    assert.equal(rewritten.statusCode, 200);
+
+    const third = await app.inject({
+      method: 'PUT',
+      url: `/rest/mobile-device/${registered['id']}`,
+      headers: { 'korvane-login-token': customer },
+      payload: { ...found, userId: SEED.persons.chloe },
+    });
+    assert.equal(third.statusCode, 403);
+    const stored = JSON.parse(app.db.prepare('SELECT data FROM mobile_devices').pluck().get() as string) as Record<string, unknown>;
+    assert.deepEqual([stored['userId'], stored['deviceToken']], [SEED.persons.ben, 'ben-token']);
+  });
+
+  it('shows the push token and endpoint of a record read by its identifier to its own person only', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const amelia = await tokenFor(app, AMELIA);
+    const ben = await tokenFor(app, BEN);
+    await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': amelia }, payload: record(SEED.persons.amelia) });
+    const own = JSON.parse((await lookup(app, amelia)).body) as Record<string, unknown>;
+    const other = JSON.parse((await lookup(app, ben)).body) as Record<string, unknown>;
+    assert.equal(own['deviceToken'], 'token-1');
+    assert.ok(own['snsEndpoint']);
+    assert.deepEqual([other['deviceToken'], other['snsEndpoint']], [null, null]);
+    assert.deepEqual({ ...other, deviceToken: own['deviceToken'], snsEndpoint: own['snsEndpoint'] }, own, 'everything else is shown');
   });
 });

@@ -2,8 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireSelf } from '../../access.ts';
 import { requireSession, type Session } from '../../auth.ts';
-import type { Db } from '../../db.ts';
-import { HttpError, notFound } from '../../errors.ts';
+import { forbidden, HttpError, notFound } from '../../errors.ts';
 
 type DeviceRecord = Record<string, unknown> & {
   id?: string;
@@ -29,14 +28,26 @@ const recordSchema = {
 /** The push endpoint the push service would give a registered token. */
 export const endpointFor = (id: string): string => `standin:push-endpoint:${id}`;
 
-const stored = (db: Db, id: string): DeviceRecord | undefined => {
-  const data = db.prepare('SELECT data FROM mobile_devices WHERE id = ?').pluck().get(id) as string | undefined;
-  return data === undefined ? undefined : (JSON.parse(data) as DeviceRecord);
-};
-
-/** A record is written for the signed-in person only: whoever is signed in on a device owns its record. */
+/** A new record is written for the signed-in person only. */
 function checkOwner(session: Session, record: DeviceRecord): void {
   requireSelf(session, String(record.userId ?? ''));
+}
+
+/**
+ * A shared device changes hands: whoever is signed in on it may take its record over, also while
+ * the record still names the person before them (the app first refreshes the record as it found it).
+ * It is never handed to a third person.
+ */
+function takeOver(session: Session, owner: string | null, record: DeviceRecord): DeviceRecord {
+  const named = record.userId === undefined || record.userId === null ? null : String(record.userId);
+  if (named !== session.personId && named !== owner) throw forbidden();
+  return { ...record, userId: session.personId };
+}
+
+/** The push token and endpoint reach only the record's own person. */
+function shownTo(session: Session, owner: string | null, data: string): string {
+  if (owner === session.personId) return data;
+  return JSON.stringify({ ...(JSON.parse(data) as DeviceRecord), deviceToken: null, snsEndpoint: null });
 }
 
 /** Registers a token with the push service: a record with a token and no endpoint gets one. */
@@ -54,12 +65,11 @@ export const mobileDeviceRoutes: FastifyPluginAsync = async (app) => {
     '/mobile-device/uuid/:identifier',
     { schema: { querystring: { type: 'object', properties: { application: { type: 'string' } } } } },
     async (request, reply) => {
-      requireSession(request);
-      const data = db
-        .prepare('SELECT data FROM mobile_devices WHERE device_identifier = ? AND application = ?')
-        .pluck()
-        .get(request.params.identifier, request.query.application ?? 'ZELTO') as string | undefined;
-      return reply.type('application/json; charset=utf-8').send(data ?? '');
+      const session = requireSession(request);
+      const row = db
+        .prepare('SELECT person_id, data FROM mobile_devices WHERE device_identifier = ? AND application = ?')
+        .get(request.params.identifier, request.query.application ?? 'ZELTO') as { person_id: string | null; data: string } | undefined;
+      return reply.type('application/json; charset=utf-8').send(row ? shownTo(session, row.person_id, row.data) : '');
     },
   );
 
@@ -86,11 +96,14 @@ export const mobileDeviceRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { id: string }; Body: DeviceRecord }>('/mobile-device/:id', { schema: { body: recordSchema } }, async (request) => {
     const session = requireSession(request);
     const { id } = request.params;
-    const before = stored(db, id);
-    if (!before) throw notFound('No such device record');
-    checkOwner(session, request.body);
+    const row = db.prepare('SELECT person_id, data FROM mobile_devices WHERE id = ?').get(id) as
+      | { person_id: string | null; data: string }
+      | undefined;
+    if (!row) throw notFound('No such device record');
+    const before = JSON.parse(row.data) as DeviceRecord;
+    const taken = takeOver(session, row.person_id, request.body);
     // The device and app a record belongs to never change.
-    const record = withEndpoint(id, { ...request.body, deviceIdentifier: before.deviceIdentifier, korvaneApp: before.korvaneApp });
+    const record = withEndpoint(id, { ...taken, deviceIdentifier: before.deviceIdentifier, korvaneApp: before.korvaneApp });
     db.prepare('UPDATE mobile_devices SET person_id = ?, data = ? WHERE id = ?').run(record.userId ?? null, JSON.stringify(record), id);
     return record;
   });
