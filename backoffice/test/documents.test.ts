@@ -144,6 +144,36 @@ describe('employees', () => {
     assert.deepEqual(reference.json(), { name: 'Chloe Martin' });
   });
 
+  it('lets a manager read only the employees of their own companies, without the private fields', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const tokens = {
+      amelia: await tokenFor(app, 'amelia.hart@demo.zelto.test'),
+      farah: await tokenFor(app, 'farah.siddiqui@demo.zelto.test'),
+    };
+    const read = (token: string, personId: string) =>
+      app.inject({ url: `/rest/hrm/employees/${personId}?view=FULL`, headers: withToken(token) });
+    const privateKeys = (record: Record<string, unknown>) =>
+      Object.keys(record).filter((key) => key.startsWith('bank') || key === 'pinCode' || key === 'medicalConditions');
+    // [reader, person read, status, private fields shown]
+    const cases: [keyof typeof tokens, string, number, boolean][] = [
+      ['farah', SEED.persons.daniel, 200, false], // Old Town manager, Old Town employee
+      ['farah', SEED.persons.ben, 403, false], // Old Town manager, Dockside employee
+      ['amelia', SEED.persons.ben, 200, false], // manager of both
+      ['amelia', SEED.persons.ella, 200, false],
+      ['farah', SEED.persons.amelia, 200, false], // Amelia also works in Old Town
+      ['farah', SEED.persons.farah, 200, true], // the person's own record
+    ];
+    for (const [reader, personId, status, privateShown] of cases) {
+      const answer = await read(tokens[reader], personId);
+      assert.equal(answer.statusCode, status, `${reader} reads ${personId}`);
+      if (status !== 200) continue;
+      const record = answer.json() as Record<string, unknown>;
+      assert.equal(record['id'], personId);
+      assert.equal(privateKeys(record).length > 0, privateShown, `${reader} reads ${personId}: ${privateKeys(record)}`);
+      if (!privateShown) assert.ok(record['firstName'] && record['jobTitle'], 'the rest is shown');
+    }
+  });
+
   it('keeps an avatar uploaded by its own person and shows it without a session', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { allowedCompanyIds, requireCompanyAccess, requireSelf, requireStaff } from '../../access.ts';
 import { requireSession } from '../../auth.ts';
 import { notFound } from '../../errors.ts';
+import { groupSettings } from './settings.ts';
 
 interface CompanyRow {
   id: string;
@@ -50,17 +51,7 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
     const session = requireSession(request);
     const { companyId, group } = request.params;
     requireCompanyAccess(db, session, companyId);
-    // The company's own group wins over its corporate's.
-    const settings = db
-      .prepare(
-        `SELECT settings FROM group_settings
-          WHERE group_name = ? AND ((owner_kind = 'company' AND owner_id = ?)
-             OR (owner_kind = 'corporate' AND owner_id = (SELECT corporate_id FROM companies WHERE id = ?)))
-          ORDER BY owner_kind = 'company' DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(group, companyId, companyId) as string | undefined;
-    return settings ? (JSON.parse(settings) as unknown) : { settings: {} };
+    return groupSettings(db, companyId, group);
   });
 
   app.get<{ Querystring: { action: string } }>(

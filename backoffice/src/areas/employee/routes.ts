@@ -1,24 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { isManager, requireCompanyAccess, requireSelf } from '../../access.ts';
-import { requireSession, type Session } from '../../auth.ts';
-import type { Db } from '../../db.ts';
+import { requireSession } from '../../auth.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
 import { acceptMultipart, parseMultipart } from '../../multipart.ts';
 import { applyOwnEdit } from '../profile/employee-edits.ts';
-
-const employeeData = (db: Db, personId: string): Record<string, unknown> | undefined => {
-  const data = db.prepare('SELECT data FROM employees WHERE person_id = ?').pluck().get(personId) as string | undefined;
-  return data ? (JSON.parse(data) as Record<string, unknown>) : undefined;
-};
-
-const corporateOf = (db: Db, personId: string): string | undefined =>
-  db.prepare('SELECT corporate_id FROM persons WHERE id = ?').pluck().get(personId) as string | undefined;
-
-/** Another person's record is readable for a manager of the same corporate. */
-function requireReadable(db: Db, session: Session, personId: string): void {
-  if (personId === session.personId) return;
-  if (!isManager(db, session.personId) || corporateOf(db, personId) !== session.corporateId) throw forbidden();
-}
+import { employeeData, readableRecord } from './records.ts';
 
 /** Employee records (whole, as saved), references, loans, active employees and avatars. */
 export const employeeRoutes: FastifyPluginAsync = async (app) => {
@@ -27,11 +13,14 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { personId: string } }>('/hrm/employees/:personId', async (request, reply) => {
     const session = requireSession(request);
-    requireReadable(db, session, request.params.personId);
     const record = employeeData(db, request.params.personId);
-    if (!record) throw notFound();
+    // Unknown to a person who may not read it either way.
+    if (!record) {
+      if (request.params.personId !== session.personId && !isManager(db, session.personId)) throw forbidden();
+      throw notFound();
+    }
     // Bank details and the clocking PIN stay out of every cache.
-    return reply.header('cache-control', 'no-store').send(record);
+    return reply.header('cache-control', 'no-store').send(readableRecord(db, session, request.params.personId, record));
   });
 
   app.get<{ Params: { personId: string } }>('/hrm/employees/:personId/reference', async (request) => {
