@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS, isOlderVersion } from '../src/areas/session/routes.ts';
+import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS } from '../src/areas/session/pin.ts';
+import { isOlderVersion } from '../src/areas/session/routes.ts';
 import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
@@ -134,6 +135,31 @@ describe('PIN', () => {
     assert.equal(await verify(AMELIA_PIN), 'SUCCESS');
     for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) await verify('0000');
     assert.equal(await verify(AMELIA_PIN), 'SUCCESS');
+  });
+
+  it('refuses a new PIN while the lock holds, and a saved PIN never clears the count of wrong ones', async (t) => {
+    const { app, token, verify } = await setUp(t);
+    const save = (pin: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/rest/security/updatePIN/${SEED.persons.amelia}?pin=${pin}`,
+        payload: { personId: SEED.persons.amelia, pin },
+        headers: withToken(token),
+      });
+    const start = Date.now();
+    app.setNow(new Date(start));
+    for (let i = 0; i < PIN_ATTEMPT_LIMIT; i++) await verify('0000');
+    const refused = await save('1111');
+    assert.equal(refused.statusCode, 429);
+    assert.equal(await verify('1111'), 'ERROR', 'the refused PIN was not saved and the lock holds');
+    app.setNow(new Date(start + PIN_LOCK_MS));
+    assert.equal(await verify(AMELIA_PIN), 'SUCCESS', 'the old PIN once the lock has lifted');
+
+    // Wrong PINs before a save still count after it.
+    for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) await verify('0000');
+    assert.equal((await save('1111')).statusCode, 200);
+    assert.equal(await verify('0000'), 'ERROR');
+    assert.equal(await verify('1111'), 'ERROR', 'locked by the wrong PIN after the save');
   });
 
   it('saves a new PIN for the own person, and refuses a request whose query and body differ', async (t) => {

@@ -3,6 +3,7 @@ import type { SchemaModule } from '../db.ts';
 import { serverRoutes } from './core/routes.ts';
 import { coreSchema } from './core/schema.ts';
 import { sessionGatewayRoutes, sessionRoutes } from './session/routes.ts';
+import { pinRoutes } from './session/pin.ts';
 import { sessionSchema } from './session/schema.ts';
 import { employeeRoutes } from './employee/routes.ts';
 import { employeeSchemas } from './employee/schema.ts';
@@ -45,7 +46,7 @@ export interface Area {
 // The one list of areas. Core comes first because the others refer to its tables; append yours.
 export const areas: Area[] = [
   { name: 'core', schemas: [coreSchema], rest: [serverRoutes] },
-  { name: 'session', schemas: [sessionSchema], rest: [sessionRoutes], gateway: [sessionGatewayRoutes] },
+  { name: 'session', schemas: [sessionSchema], rest: [sessionRoutes, pinRoutes], gateway: [sessionGatewayRoutes] },
   { name: 'employee', schemas: employeeSchemas, rest: [employeeRoutes] },
   { name: 'company', rest: [companyRoutes, companyDatesRoutes], gateway: [companyGatewayRoutes] },
   { name: 'documents', schemas: [documentsSchema], rest: [documentRoutes] },

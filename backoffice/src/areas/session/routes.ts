@@ -2,12 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireStaff, requireSelf } from '../../access.ts';
 import { issueToken, refreshToken, requireSession } from '../../auth.ts';
 import type { Db } from '../../db.ts';
-import { badRequest, notFound } from '../../errors.ts';
+import { notFound } from '../../errors.ts';
 import { hashPassword, verifyPassword } from '../../passwords.ts';
-
-/** Wrong PINs in a row after which checks are refused, right or wrong, until the lock lifts. */
-export const PIN_ATTEMPT_LIMIT = 5;
-export const PIN_LOCK_MS = 5 * 60 * 1000;
 
 interface PersonRow {
   id: string;
@@ -31,8 +27,6 @@ const person = (db: Db, id: string): PersonRow | undefined =>
 let decoyHash: string | undefined;
 const decoy = (): string => (decoyHash ??= hashPassword('decoy password, never valid'));
 
-const PIN_PATTERN = '^[0-9]{4,8}$';
-
 /** Compares two numeric version texts part by part ("3.10.0" is newer than "3.9.1"). */
 export function isOlderVersion(version: string, minimum: string): boolean {
   const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10) || 0);
@@ -45,7 +39,7 @@ export function isOlderVersion(version: string, minimum: string): boolean {
   return false;
 }
 
-/** Sign-in, the session's account, token refresh, PIN save and check, and the minimum app version. */
+/** Sign-in, the session's account, token refresh and the minimum app version. */
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
@@ -146,49 +140,6 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     return { success: true };
   });
 
-  app.post<{ Params: { personId: string }; Querystring: { pin?: string }; Body: { personId?: string | number; pin: string } }>(
-    '/security/updatePIN/:personId',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { pin: { type: 'string' } } },
-        body: {
-          type: 'object',
-          required: ['pin'],
-          properties: { personId: { type: 'string' }, pin: { type: 'string', pattern: PIN_PATTERN } },
-        },
-      },
-    },
-    async (request) => {
-      const session = requireSession(request);
-      requireSelf(session, request.params.personId);
-      const { pin, personId } = request.body;
-      if ((personId !== undefined && String(personId) !== request.params.personId) || (request.query.pin !== undefined && request.query.pin !== pin)) {
-        throw badRequest('The PIN request does not agree with itself');
-      }
-      db.prepare('UPDATE persons SET pin = ? WHERE id = ?').run(pin, session.personId);
-      db.prepare('DELETE FROM pin_attempts WHERE person_id = ?').run(session.personId);
-      return { success: true };
-    },
-  );
-
-  app.get<{ Querystring: { personId: string; pin: string } }>(
-    '/security/verifyPIN',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['personId', 'pin'],
-          properties: { personId: { type: 'string' }, pin: { type: 'string' } },
-        },
-      },
-    },
-    async (request) => {
-      const session = requireSession(request);
-      requireSelf(session, request.query.personId);
-      return { result: checkPin(db, session.personId, request.query.pin, app.now().getTime()) ? 'SUCCESS' : 'ERROR' };
-    },
-  );
-
   app.get<{ Params: { app: string; platform: string; version: string } }>(
     '/version/checkAppVersion/:app/:platform/:version',
     { config: { public: true } },
@@ -202,26 +153,6 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 };
-
-/** Checks a PIN under the lock: the limit of wrong PINs in a row, then a cool-down during which every check fails. */
-export function checkPin(db: Db, personId: string, pin: string, now: number): boolean {
-  const attempts = db.prepare('SELECT failures, locked_until FROM pin_attempts WHERE person_id = ?').get(personId) as
-    | { failures: number; locked_until: number | null }
-    | undefined;
-  if (attempts?.locked_until && now < attempts.locked_until) return false;
-  const failures = attempts?.locked_until ? 0 : (attempts?.failures ?? 0);
-  const stored = person(db, personId)?.pin;
-  if (stored && pin === stored) {
-    db.prepare('DELETE FROM pin_attempts WHERE person_id = ?').run(personId);
-    return true;
-  }
-  const next = failures + 1;
-  db.prepare(
-    `INSERT INTO pin_attempts (person_id, failures, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (person_id) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-  ).run(personId, next, next >= PIN_ATTEMPT_LIMIT ? now + PIN_LOCK_MS : null);
-  return false;
-}
 
 /** Gateway: a staff member signs in as one of a customer corporate's users. */
 export const sessionGatewayRoutes: FastifyPluginAsync = async (app) => {
