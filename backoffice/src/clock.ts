@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 
 declare module 'fastify' {
@@ -6,6 +7,8 @@ declare module 'fastify' {
     now(): Date;
     /** Fixes the clock at an instant (it then stands still), or back to real time with null. */
     setNow(instant: Date | null): void;
+    /** Waits on purpose (a slowed answer). Tests may replace it to see the waits without sitting them out. */
+    wait(ms: number): Promise<void>;
   }
 }
 
@@ -15,4 +18,5 @@ export function installClock(app: FastifyInstance): void {
   app.decorate('setNow', (instant: Date | null) => {
     fixed = instant ? instant.getTime() : null;
   });
+  app.decorate('wait', (ms: number) => sleep(ms));
 }

@@ -1,3 +1,5 @@
+// First: sizes the thread pool before anything starts it.
+import './threadpool.ts';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,3 +1,5 @@
+// First: sizes the thread pool before anything starts it.
+import './threadpool.ts';
 import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { basename, resolve } from 'node:path';

@@ -63,14 +63,14 @@ describe('demo seed', () => {
     assert.equal(count(db, 'persons'), demoAccounts.length);
   });
 
-  it('stores passwords only as salted hashes of the demo password', () => {
+  it('stores passwords only as salted hashes of the demo password', async () => {
     const hashes = db.prepare('SELECT password_hash FROM persons').pluck().all() as string[];
     assert.equal(new Set(hashes).size, hashes.length, 'every account has its own salt');
     for (const hash of hashes) {
       assert.ok(!hash.includes(DEMO_PASSWORD));
       assert.match(hash, /^scrypt\$/);
-      assert.ok(verifyPassword(DEMO_PASSWORD, hash));
-      assert.ok(!verifyPassword('demo1234!', hash));
+      assert.ok(await verifyPassword(DEMO_PASSWORD, hash));
+      assert.ok(!(await verifyPassword('demo1234!', hash)));
     }
   });
 

@@ -3,7 +3,9 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PIN_ATTEMPT_LIMIT, PIN_LOCK_MS } from '../src/areas/session/pin.ts';
 import { isOlderVersion } from '../src/areas/session/routes.ts';
+import { FREE_SIGN_IN_ATTEMPTS, SIGN_IN_FAILURE_MEMORY_MS, signInDelayMs } from '../src/areas/session/sign-in-throttle.ts';
 import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
+import { hashPassword, verifyPassword } from '../src/passwords.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
 const AMELIA = 'amelia.hart@demo.zelto.test';
@@ -83,6 +85,57 @@ describe('sign-in', () => {
     assert.ok((app.db.prepare('SELECT expires_at FROM tokens').pluck().get() as number) > before);
     const anonymous = await app.inject({ method: 'PUT', url: '/rest/security/loginToken/refresh' });
     assert.equal(anonymous.statusCode, 401);
+  });
+});
+
+describe('sign-in under load and guessing', () => {
+  async function withRecordedWaits(t: Parameters<typeof startBackOffice>[0]) {
+    const app = await startBackOffice(t, { testControls: true });
+    const waits: number[] = [];
+    app.wait = async (ms) => void waits.push(ms);
+    return { app, waits };
+  }
+
+  it('grows the wait after the free attempts: 1 s, 2 s, 4 s … up to 30 s', () => {
+    const cases: [number, number][] = [[0, 0], [FREE_SIGN_IN_ATTEMPTS - 1, 0], [FREE_SIGN_IN_ATTEMPTS, 1000], [FREE_SIGN_IN_ATTEMPTS + 1, 2000], [FREE_SIGN_IN_ATTEMPTS + 5, 30_000], [100, 30_000]];
+    for (const [count, ms] of cases) assert.equal(signInDelayMs(count), ms, `after ${count}`);
+  });
+
+  it('slows an account\'s answers after repeated wrong passwords, right ones too, until a right one', async (t) => {
+    const { app, waits } = await withRecordedWaits(t);
+    for (let i = 0; i < FREE_SIGN_IN_ATTEMPTS; i++) await signIn(app, SEED.persons.amelia, 'guess');
+    assert.deepEqual(waits, [], 'the free attempts are not slowed');
+    await signIn(app, SEED.persons.amelia, 'guess');
+    await signIn(app, SEED.persons.ben, 'guess');
+    assert.deepEqual(waits, [1000], 'another account is not slowed');
+    const right = await signIn(app, SEED.persons.amelia, DEMO_PASSWORD);
+    assert.equal((right.json() as { success: boolean }).success, true);
+    assert.deepEqual(waits, [1000, 2000], 'a right password waits alike');
+    await signIn(app, SEED.persons.amelia, 'guess');
+    assert.deepEqual(waits, [1000, 2000], 'the right password forgot the wrong ones');
+  });
+
+  it('counts the attempts of a burst sent at once, and forgets wrong passwords after a quiet while', async (t) => {
+    const { app, waits } = await withRecordedWaits(t);
+    await Promise.all(Array.from({ length: FREE_SIGN_IN_ATTEMPTS + 3 }, () => signIn(app, SEED.persons.amelia, 'guess')));
+    assert.deepEqual(waits.sort((a, b) => a - b), [1000, 2000, 4000]);
+    app.setNow(new Date(Date.now() + SIGN_IN_FAILURE_MEMORY_MS));
+    await signIn(app, SEED.persons.amelia, 'guess');
+    assert.equal(waits.length, 3);
+  });
+
+  it('checks a password off the event loop: the caller goes on before the check ends', async () => {
+    const hash = await hashPassword('a password');
+    let settled = false;
+    const check = Promise.resolve(verifyPassword('a password', hash)).then((matches) => {
+      settled = true;
+      return matches;
+    });
+    // Only microtasks run here: a check done on the calling thread would already have settled.
+    await Promise.resolve();
+    await Promise.resolve();
+    assert.equal(settled, false);
+    assert.equal(await check, true);
   });
 });
 

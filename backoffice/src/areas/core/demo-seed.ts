@@ -1,4 +1,4 @@
-import { hashPassword } from '../../passwords.ts';
+import { hashPasswordSync } from '../../passwords.ts';
 
 /** Fixed ids of the demo data, for tests and for the build's staff corporate setting. */
 export const SEED = {
@@ -299,7 +299,7 @@ export function demoHash(email: string, password: string): string {
   const key = `${email}\u0000${password}`;
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     hashCache.set(key, hash);
   }
   return hash;

@@ -4,6 +4,7 @@ import { issueToken, refreshToken, requireSession } from '../../auth.ts';
 import type { Db } from '../../db.ts';
 import { notFound } from '../../errors.ts';
 import { hashPassword, verifyPassword } from '../../passwords.ts';
+import { SignInThrottle } from './sign-in-throttle.ts';
 
 interface PersonRow {
   id: string;
@@ -24,8 +25,8 @@ const person = (db: Db, id: string): PersonRow | undefined =>
   db.prepare('SELECT * FROM persons WHERE id = ?').get(id) as PersonRow | undefined;
 
 // An unknown person is checked against this hash too, so both refusals take the same time.
-let decoyHash: string | undefined;
-const decoy = (): string => (decoyHash ??= hashPassword('decoy password, never valid'));
+let decoyHash: Promise<string> | undefined;
+const decoy = (): Promise<string> => (decoyHash ??= hashPassword('decoy password, never valid'));
 
 /** Compares two numeric version texts part by part ("3.10.0" is newer than "3.9.1"). */
 export function isOlderVersion(version: string, minimum: string): boolean {
@@ -42,6 +43,7 @@ export function isOlderVersion(version: string, minimum: string): boolean {
 /** Sign-in, the session's account, token refresh and the minimum app version. */
 export const sessionRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const throttle = new SignInThrottle(db);
 
   app.post<{ Body: { loginHostName?: string; email: string } }>(
     '/security/userAccount/list',
@@ -77,9 +79,20 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const found = person(db, String(request.body.userId));
-      const matches = verifyPassword(request.body.password, found?.password_hash ?? decoy());
-      // One answer for an unknown person and a wrong password: it never says which.
-      if (!found || !matches) return { success: false };
+      if (!found) {
+        await verifyPassword(request.body.password, await decoy());
+        // One answer for an unknown person and a wrong password: it never says which.
+        return { success: false };
+      }
+      const wait = throttle.begin(found.id, app.now().getTime());
+      let matches = false;
+      try {
+        if (wait > 0) await app.wait(wait);
+        matches = await verifyPassword(request.body.password, found.password_hash);
+      } finally {
+        throttle.end(found.id, matches, app.now().getTime());
+      }
+      if (!matches) return { success: false };
       return { success: true, loginToken: issueToken(db, { personId: found.id, now: app.now().getTime() }).token };
     },
   );

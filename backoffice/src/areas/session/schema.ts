@@ -1,9 +1,16 @@
 import type { SchemaModule } from '../../db.ts';
 
 // Wrong PIN checks in a row per person; locked_until is set when the limit is reached.
+// Wrong passwords in a row per person, which slow down that account's sign-ins.
 export const sessionSchema: SchemaModule = {
   name: 'session',
   schema: `
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  person_id TEXT PRIMARY KEY REFERENCES persons(id),
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS pin_attempts (
   person_id TEXT PRIMARY KEY REFERENCES persons(id),
   failures INTEGER NOT NULL DEFAULT 0,
