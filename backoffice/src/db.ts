@@ -15,8 +15,18 @@ export interface SchemaModule {
 
 const SEEDS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_seeds (name TEXT PRIMARY KEY)';
 
+/**
+ * How long a statement waits for a lock another connection holds. The wait blocks the event loop
+ * (the driver is synchronous), so it is short: a request that meets a held lock is answered 503.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** A driver error for a lock held elsewhere (SQLITE_BUSY, SQLITE_LOCKED and their extended codes). */
+export const isBusyError = (error: unknown): boolean =>
+  error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+
 export function openDatabase(file: string, modules: readonly SchemaModule[]): Db {
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   if (file !== ':memory:' && file !== '') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   try {

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installSessionCheck } from './auth.ts';
 import { installCors } from './cors.ts';
-import { openDatabase, type Db } from './db.ts';
+import { isBusyError, openDatabase, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { GATEWAY_PREFIX, isApiPath, isUnder, pathOf, redactUrl, REST_PREFIX, TEST_PREFIX } from './paths.ts';
 import { installRequestLog, RequestLog } from './request-log.ts';
@@ -61,6 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // process for errors raised outside a promise, such as the static files' 403.)
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof HttpError) reply.code(error.statusCode).send(error.body);
+    else if (isBusyError(error)) reply.code(503).header('retry-after', '1').send({ message: 'The database is busy: try again shortly' });
     else reply.send(error);
   });
 

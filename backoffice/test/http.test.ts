@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { redactUrl } from '../src/paths.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
@@ -129,6 +130,28 @@ describe('requests', () => {
       ['/rest/settings/201/WEEK_START_DAY?view=SIMPLE', '/rest/settings/201/WEEK_START_DAY?view=SIMPLE'],
     ];
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged);
+  });
+});
+
+describe('a database lock held elsewhere', () => {
+  it('answers a write 503 at once, reads go on, and the write succeeds once the lock is let go', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-busy-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = join(dir, 'zelto.db');
+    const app = await startBackOffice(t, { dbFile: file, testControls: true });
+    const token = await tokenFor(app, 'amelia.hart@demo.zelto.test');
+    const headers = { 'korvane-login-token': token };
+    const other = new Database(file);
+    t.after(() => other.close());
+    other.exec('BEGIN IMMEDIATE');
+    const refresh = () => app.inject({ method: 'PUT', url: '/rest/security/loginToken/refresh', headers });
+    const busy = await refresh();
+    assert.equal(busy.statusCode, 503);
+    assert.equal(busy.headers['retry-after'], '1');
+    assert.deepEqual(busy.json(), { message: 'The database is busy: try again shortly' });
+    assert.equal((await app.inject({ url: '/rest/security/userAccount/current', headers })).statusCode, 200);
+    other.exec('ROLLBACK');
+    assert.equal((await refresh()).statusCode, 200);
   });
 });
 
