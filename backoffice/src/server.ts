@@ -13,6 +13,7 @@ import { GATEWAY_PREFIX, isApiPath, isUnder, pathOf, redactUrl, REST_PREFIX, TES
 import { installRequestLog, RequestLog } from './request-log.ts';
 import { areas, schemaModules } from './areas/index.ts';
 import { installClock } from './clock.ts';
+import { acceptUploads } from './uploads.ts';
 import { installTestControls } from './test-controls.ts';
 
 declare module 'fastify' {
@@ -82,6 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('testSecret', testSecret);
   if (testSecret) installTestControls(app, { modules: schemaModules, requestLog, secret: testSecret });
   installSessionCheck(app);
+  await acceptUploads(app);
 
   for (const area of areas) {
     for (const routes of area.rest ?? []) await app.register(routes, { prefix: REST_PREFIX });

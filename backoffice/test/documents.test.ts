@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { parseMultipart } from '../src/multipart.ts';
+import { UPLOAD_QUOTA_BYTES } from '../src/areas/documents/routes.ts';
+import { MAX_FILE_BYTES, MAX_UPLOAD_BODY_BYTES, UPLOAD_LIMITS } from '../src/uploads.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
@@ -96,14 +97,97 @@ describe('documents', () => {
     assert.equal(noFile.statusCode, 400);
   });
 
-  it('reads the fields and files of a multipart body, quoted names and binary data included', () => {
-    const form = multipart('my "best" photo.jpg', Buffer.from([0, 1, 2, 13, 10]));
-    const body = Buffer.from(form.payload.toString('latin1').replace('my "best" photo.jpg', 'my \\"best\\" photo.jpg'), 'latin1');
-    const [part] = parseMultipart(body, form.headers['content-type']);
-    assert.equal(part!.name, 'file');
-    assert.equal(part!.fileName, 'my "best" photo.jpg');
-    assert.deepEqual(part!.data, Buffer.from([0, 1, 2, 13, 10]));
-    assert.throws(() => parseMultipart(Buffer.from('nothing'), form.headers['content-type']), /Malformed/);
+  it('reads a multipart upload: quoted names, binary data, fields and other files beside it', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const token = await tokenFor(app, AMELIA);
+    const boundary = 'b0undary';
+    const bytes = Buffer.from([0, 1, 2, 13, 10, 45, 45]);
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhello\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="my \\"best\\" photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const sent = await app.inject({
+      method: 'POST',
+      url: `/rest/documents/upload/${SEED.docksideId}/3000/81`,
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...withToken(token) },
+    });
+    assert.equal(sent.statusCode, 200, sent.body);
+    const [doc] = (await app.inject({ url: '/rest/documents/3000/81', headers: withToken(token) })).json() as { id: string; documentName: string }[];
+    assert.equal(doc!.documentName, 'my "best" photo.jpg');
+    const file = await app.inject({ url: `/rest/documents/id/${doc!.id}/download`, headers: withToken(token) });
+    assert.deepEqual(file.rawPayload, bytes);
+    assert.match(String(file.headers['content-disposition']), /^attachment; filename="my _best_ photo.jpg"; filename\*=UTF-8''my%20%22best%22%20photo.jpg$/);
+  });
+
+  it('downloads a file under any name: an ASCII filename and the exact name in UTF-8', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const token = await tokenFor(app, AMELIA);
+    const cases: [string, string][] = [
+      ['report.pdf', 'report.pdf'],
+      ['写真.png', '__.png'],
+      ['😀.png', '__.png'],
+      ['Café menu (v2).pdf', 'Caf_ menu (v2).pdf'],
+      ['half ½ price.jpg', 'half _ price.jpg'],
+    ];
+    for (const [index, [name, ascii]] of cases.entries()) {
+      const objectId = String(90 + index);
+      assert.equal((await upload(app, token, `/rest/documents/upload/${SEED.docksideId}/3000/${objectId}`, name)).statusCode, 200, name);
+      const [doc] = (await app.inject({ url: `/rest/documents/3000/${objectId}`, headers: withToken(token) })).json() as { id: string }[];
+      const file = await app.inject({ url: `/rest/documents/id/${doc!.id}/download`, headers: withToken(token) });
+      assert.equal(file.statusCode, 200, name);
+      const disposition = String(file.headers['content-disposition']);
+      const [, plain, encoded] = /^attachment; filename="([^"]*)"; filename\*=UTF-8''(\S+)$/.exec(disposition) ?? [];
+      assert.equal(plain, ascii, name);
+      assert.equal(decodeURIComponent(encoded ?? ''), name);
+      assert.match(encoded ?? '', /^[A-Za-z0-9!#$&+\-.^_`|~%]+$/, `${name}: only attribute characters`);
+    }
+  });
+
+  it('refuses bodies beyond the limits: many parts, a large file, a large body, a broken body', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const token = await tokenFor(app, AMELIA);
+    const url = `/rest/documents/upload/${SEED.docksideId}/3000/82`;
+    const boundary = 'limits';
+    const post = (payload: Buffer | string, headers: Record<string, string> = {}) =>
+      app.inject({ method: 'POST', url, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...withToken(token), ...headers } });
+    const manyParts = `--${boundary}\r\nContent-Disposition: form-data; name="x"\r\n\r\n\r\n`.repeat(170_000) + `--${boundary}--\r\n`;
+    const cases: [string, () => Promise<{ statusCode: number }>, number][] = [
+      ['170,000 parts', () => post(manyParts), 413],
+      ['a file one byte over the limit', () => upload(app, token, url, 'big.jpg', Buffer.alloc(MAX_FILE_BYTES + 1)), 413],
+      ['a body announced over the limit', () => post('x', { 'content-length': String(MAX_UPLOAD_BODY_BYTES + 1) }), 413],
+      ['a body cut short', () => post(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc`), 400],
+      ['not multipart', () => app.inject({ method: 'POST', url, payload: { file: 'x' }, headers: withToken(token) }), 400],
+    ];
+    for (const [name, send, status] of cases) assert.equal((await send()).statusCode, status, name);
+    assert.ok(UPLOAD_LIMITS.parts < 170_000);
+    assert.equal((await upload(app, token, url, 'fits.jpg', Buffer.alloc(MAX_FILE_BYTES))).statusCode, 200, 'a file at the limit');
+    assert.equal(app.db.prepare('SELECT COUNT(*) FROM documents WHERE object_id = ?').pluck().get('82'), 1);
+  });
+
+  it('removes a deleted document\'s bytes, and keeps each person within an upload quota', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const amelia = await tokenFor(app, AMELIA);
+    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const url = `/rest/documents/upload/${SEED.docksideId}/3000/83`;
+    app.db
+      .prepare(
+        `INSERT INTO documents (company_id, type_id, object_id, document_name, uploader_id, upload_date, content_type, content)
+         VALUES (?, '3000', '83', 'archive.zip', ?, 0, 'application/zip', zeroblob(?))`,
+      )
+      .run(SEED.docksideId, SEED.persons.amelia, UPLOAD_QUOTA_BYTES - 4);
+    const big = app.db.prepare("SELECT id FROM documents WHERE document_name = 'archive.zip'").pluck().get() as number;
+
+    assert.equal((await upload(app, amelia, url, 'a.jpg', Buffer.alloc(4))).statusCode, 200, 'up to the quota');
+    const over = await upload(app, amelia, url, 'b.jpg', Buffer.alloc(1));
+    assert.equal(over.statusCode, 413);
+    assert.equal((await upload(app, ben, url, 'b.jpg', Buffer.alloc(1))).statusCode, 200, 'the quota is per person');
+
+    assert.equal((await app.inject({ method: 'DELETE', url: `/rest/documents/id/${big}`, headers: withToken(amelia) })).statusCode, 200);
+    assert.equal(app.db.prepare('SELECT length(content) FROM documents WHERE id = ?').pluck().get(big), 0);
+    assert.equal((await upload(app, amelia, url, 'b.jpg', Buffer.alloc(1))).statusCode, 200, 'room again after the delete');
   });
 });
 

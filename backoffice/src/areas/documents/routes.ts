@@ -1,9 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { allowedCompanyIds, isManager, requireCompanyAccess } from '../../access.ts';
 import { requireSession, type Session } from '../../auth.ts';
 import type { Db } from '../../db.ts';
-import { badRequest, forbidden, notFound } from '../../errors.ts';
-import { acceptMultipart, baseName, parseMultipart } from '../../multipart.ts';
+import { forbidden, HttpError, notFound } from '../../errors.ts';
+import { attachmentDisposition, baseName, readUpload } from '../../uploads.ts';
+
+/** What one person's documents may take up, deleted ones not counted. */
+export const UPLOAD_QUOTA_BYTES = 100 * 1024 * 1024;
 
 // Names of the document subtypes the app shows beside a photo's date.
 const SUBTYPE_NAMES: Record<string, string> = { '3001': 'Task photo' };
@@ -42,7 +45,6 @@ const asTaskDocument = (row: DocumentRow) => ({
 /** Documents of an object: list, upload (multipart, field "file"), download and delete. */
 export const documentRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  acceptMultipart(app);
 
   app.get<{ Params: { typeId: string; objectId: string }; Querystring: { subtypeId?: string } }>(
     '/documents/:typeId/:objectId',
@@ -70,7 +72,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     const safeType = /^(image\/(jpeg|png|gif|webp)|application\/pdf)$/.test(row.content_type) ? row.content_type : 'application/octet-stream';
     return reply
       .type(safeType)
-      .header('content-disposition', `attachment; filename="${row.document_name.replace(/["\\\r\n]/g, '_')}"`)
+      .header('content-disposition', attachmentDisposition(row.document_name))
       .header('x-content-type-options', 'nosniff')
       .send(row.content);
   });
@@ -79,19 +81,23 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     const session = requireSession(request);
     const row = visibleDocument(db, session, request.params.id);
     if (row.uploader_id !== session.personId && !isManager(db, session.personId)) throw forbidden();
-    db.prepare('UPDATE documents SET deleted = 1 WHERE id = ?').run(row.id);
+    // The row stays listed as deleted; its bytes go.
+    db.prepare("UPDATE documents SET deleted = 1, content = X'' WHERE id = ?").run(row.id);
     return { deleted: true };
   });
 
   const upload = async (
-    session: Session,
+    request: FastifyRequest,
     params: { companyId: string; typeId: string; objectId: string; subTypeId?: string },
-    body: unknown,
-    contentType: string | undefined,
   ) => {
+    const session = requireSession(request);
     requireCompanyAccess(db, session, params.companyId);
-    const file = parseMultipart(body, contentType).find((part) => part.name === 'file' && part.fileName !== undefined);
-    if (!file || file.data.length === 0) throw badRequest('No file in the upload');
+    const file = await readUpload(request, 'file');
+    const used = db
+      .prepare('SELECT COALESCE(SUM(length(content)), 0) FROM documents WHERE uploader_id = ? AND deleted = 0')
+      .pluck()
+      .get(session.personId) as number;
+    if (used + file.data.length > UPLOAD_QUOTA_BYTES) throw new HttpError(413, 'Your storage for uploads is full');
     const result = db
       .prepare(
         `INSERT INTO documents (company_id, type_id, object_id, subtype_id, subtype_name, document_name, uploader_id,
@@ -115,10 +121,10 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { companyId: string; typeId: string; objectId: string } }>(
     '/documents/upload/:companyId/:typeId/:objectId',
-    async (request) => upload(requireSession(request), request.params, request.body, request.headers['content-type']),
+    async (request) => upload(request, request.params),
   );
   app.post<{ Params: { companyId: string; typeId: string; objectId: string; subTypeId: string } }>(
     '/documents/upload/:companyId/:typeId/:objectId/:subTypeId',
-    async (request) => upload(requireSession(request), request.params, request.body, request.headers['content-type']),
+    async (request) => upload(request, request.params),
   );
 };

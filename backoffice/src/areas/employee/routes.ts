@@ -1,15 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { isManager, requireCompanyAccess, requireSelf } from '../../access.ts';
 import { requireSession } from '../../auth.ts';
-import { badRequest, forbidden, notFound } from '../../errors.ts';
-import { acceptMultipart, parseMultipart } from '../../multipart.ts';
+import { forbidden, notFound } from '../../errors.ts';
+import { readUpload } from '../../uploads.ts';
 import { applyOwnEdit } from '../profile/employee-edits.ts';
 import { employeeData, readableRecord } from './records.ts';
 
 /** Employee records (whole, as saved), references, loans, active employees and avatars. */
 export const employeeRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  acceptMultipart(app);
 
   app.get<{ Params: { personId: string } }>('/hrm/employees/:personId', async (request, reply) => {
     const session = requireSession(request);
@@ -79,8 +78,8 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { personId: string } }>('/hrm/employees/avatar/:personId', async (request) => {
     const session = requireSession(request);
     requireSelf(session, request.params.personId);
-    const file = parseMultipart(request.body, request.headers['content-type']).find((part) => part.fileName !== undefined);
-    if (!file || file.data.length === 0) throw badRequest('No file in the upload');
+    // The part's name depends on the phone's HTTP layer: any one file.
+    const file = await readUpload(request);
     db.prepare(
       `INSERT INTO avatars (person_id, content_type, content, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (person_id) DO UPDATE SET content_type = excluded.content_type, content = excluded.content, updated_at = excluded.updated_at`,
