@@ -6,6 +6,8 @@ import { isApiPath } from './paths.ts';
 
 export const TOKEN_HEADER = 'korvane-login-token';
 export const TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+/** A session ends this long after its sign-in, however often it was refreshed. */
+export const SESSION_MAX_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface Session {
   personId: string;
@@ -89,11 +91,11 @@ export function findSession(db: Db, token: string, now: number): Session | null 
   };
 }
 
-/** Moves a live token's expiry forward; false when the token is not live. */
+/** Moves a live token's expiry forward, never past the session's absolute end; false when the token is not live. */
 export function refreshToken(db: Db, token: string, now: number, ttlMs = TOKEN_TTL_MS): boolean {
   const result = db
-    .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
-    .run(now + ttlMs, hashToken(token), now);
+    .prepare('UPDATE tokens SET expires_at = MIN(?, created_at + ?) WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .run(now + ttlMs, SESSION_MAX_MS, hashToken(token), now);
   return result.changes > 0;
 }
 

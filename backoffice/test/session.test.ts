@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { issueToken, requireSession, revokeToken } from '../src/auth.ts';
+import { issueToken, requireSession, revokeToken, SESSION_MAX_MS, TOKEN_TTL_MS } from '../src/auth.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
 
@@ -107,5 +107,25 @@ describe('session check', () => {
     // The sign-in itself needs no session, so its body is checked.
     const signIn = await app.inject({ method: 'POST', url: '/rest/security/userAccount/login', payload: {} });
     assert.equal(signIn.statusCode, 400);
+  });
+
+  it('ends a session at its absolute lifetime, however often it was refreshed', async (t) => {
+    const app = await withProtectedRoutes(t);
+    const start = Date.now();
+    app.setNow(new Date(start));
+    const token = await tokenFor(app, AMELIA);
+    const headers = { 'korvane-login-token': token };
+    const refresh = async () => (await app.inject({ method: 'PUT', url: '/rest/security/loginToken/refresh', headers })).statusCode;
+    const probe = async () => (await app.inject({ url: PROBES[0]!, headers })).statusCode;
+    // Refreshed twice a day, as a phone in use would.
+    for (let at = start + TOKEN_TTL_MS / 2; at < start + SESSION_MAX_MS; at += TOKEN_TTL_MS / 2) {
+      app.setNow(new Date(at));
+      assert.equal(await refresh(), 200, `refresh after ${(at - start) / 3_600_000} h`);
+    }
+    app.setNow(new Date(start + SESSION_MAX_MS - 1));
+    assert.equal(await probe(), 200, 'live until its end');
+    app.setNow(new Date(start + SESSION_MAX_MS));
+    assert.equal(await probe(), 401, 'over at its end');
+    assert.equal(await refresh(), 401, 'and no refresh brings it back');
   });
 });
