@@ -1,8 +1,8 @@
 // First: sizes the thread pool before anything starts it.
 import './threadpool.ts';
 import { randomBytes } from 'node:crypto';
-import { existsSync, statSync } from 'node:fs';
-import { basename, resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installSessionCheck } from './auth.ts';
@@ -13,6 +13,7 @@ import { GATEWAY_PREFIX, isApiPath, isUnder, pathOf, redactUrl, REST_PREFIX, TES
 import { installRequestLog, RequestLog } from './request-log.ts';
 import { areas, schemaModules } from './areas/index.ts';
 import { installClock } from './clock.ts';
+import { pageHeaders } from './page-headers.ts';
 import { acceptUploads } from './uploads.ts';
 import { installTestControls } from './test-controls.ts';
 
@@ -35,6 +36,17 @@ export interface BuildOptions {
   /** The built app, served at / with a single-page-app fallback. */
   staticDir?: string;
   logger?: boolean;
+}
+
+// The page's headers hash its inline code, so they follow index.html when a new build replaces it.
+let pageCache: { file: string; mtimeMs: number; headers: Record<string, string> } | undefined;
+function headersOfPage(staticDir: string): Record<string, string> {
+  const file = join(staticDir, 'index.html');
+  const mtimeMs = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+  if (pageCache?.file !== file || pageCache.mtimeMs !== mtimeMs) {
+    pageCache = { file, mtimeMs, headers: pageHeaders(mtimeMs ? readFileSync(file, 'utf8') : '') };
+  }
+  return pageCache.headers;
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
@@ -105,7 +117,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       preCompressed: true,
       setHeaders: (res, filePath) => {
         // index.html must be asked for again on each load so that a new build is picked up.
-        res.setHeader('cache-control', basename(filePath).replace(/\.(?:br|gz)$/, '') === 'index.html' ? 'no-cache' : 'public, max-age=0');
+        const name = basename(filePath).replace(/\.(?:br|gz)$/, '');
+        res.setHeader('cache-control', name === 'index.html' ? 'no-cache' : 'public, max-age=0');
+        res.setHeader('x-content-type-options', 'nosniff');
+        if (name.endsWith('.html')) for (const [header, value] of Object.entries(headersOfPage(staticDir))) res.setHeader(header, value);
       },
     });
   }
@@ -117,7 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       !isApiPath(path) &&
       !isUnder(path, TEST_PREFIX);
     if (staticDir && isPage) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+      return reply.headers(headersOfPage(staticDir)).header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
     }
     return reply.code(404).send({ message: `Route ${request.method}:${path} not found`, error: 'Not Found', statusCode: 404 });
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -90,6 +91,36 @@ describe('static app', () => {
       assert.ok(!escape.body.includes('root:'), url);
     }
     assert.equal((await app.inject({ url: '/main-ABC.js' })).statusCode, 200);
+  });
+
+  it('sends the page with security headers, directly and as the fallback, whose policy admits its own inline code by hash', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-page-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const handler = "this.media='all'";
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><link rel="stylesheet" href="s.css" media="print" onload="${handler.replaceAll("'", '&#39;')}"><script type="module" src="main.js"></script>`);
+    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    const app = await startBackOffice(t, { staticDir: dir, testControls: true });
+    const hash = `'sha256-${createHash('sha256').update(handler).digest('base64')}'`;
+    for (const url of ['/', '/index.html', '/tabs/dashboard', '/login?next=1']) {
+      const page = await app.inject({ url });
+      assert.equal(page.statusCode, 200, url);
+      const policy = String(page.headers['content-security-policy']);
+      const directive = (name: string) => policy.split(/;\s*/).find((d) => d.startsWith(`${name} `)) ?? '';
+      assert.equal(directive('script-src'), `script-src 'self' 'wasm-unsafe-eval' 'unsafe-hashes' ${hash}`, url);
+      assert.match(directive('style-src'), /'unsafe-inline'/, url);
+      assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'", url);
+      assert.equal(directive('object-src'), "object-src 'none'", url);
+      assert.equal(page.headers['x-frame-options'], 'DENY', url);
+      assert.equal(page.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(page.headers['referrer-policy'], 'no-referrer', url);
+    }
+    const script = await app.inject({ url: '/main.js' });
+    assert.equal(script.headers['x-content-type-options'], 'nosniff');
+    // The back office's own answers keep theirs: a picture keeps its sandbox.
+    const token = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    assert.equal((await app.inject({ url: '/rest/server/ping', headers: { 'korvane-login-token': token } })).headers['content-security-policy'], undefined);
+    const avatar = await app.inject({ url: '/rest/hrm/employees/avatar/2002' });
+    assert.match(String(avatar.headers['content-security-policy']), /sandbox/);
   });
 
   it('serves no app when no folder is given', async (t) => {
