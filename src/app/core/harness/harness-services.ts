@@ -31,6 +31,7 @@ import { EventsService } from '../state/events.service';
 import { LogoutService } from '../session/logout.service';
 import { NetworkService } from '../state/network.service';
 import { BiometricPrompt } from '../platform/biometric-prompt.port';
+import { BluetoothService } from '../../checklists/bluetooth.service';
 import { RosterProvider } from '../../scheduling/data/roster.provider';
 import { ShiftsProvider } from '../../scheduling/data/shifts.provider';
 import { AbsenceProvider } from '../../scheduling/data/absence.provider';
@@ -67,6 +68,7 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   LogoutService,
   NetworkService,
   BiometricPrompt,
+  BluetoothService,
   RosterProvider,
   ShiftsProvider,
   AbsenceProvider,

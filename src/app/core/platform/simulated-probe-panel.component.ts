@@ -46,7 +46,7 @@ export class SimulatedProbePanelComponent implements OnInit, OnDestroy {
   private subscription?: Subscription;
 
   protected probe: SimulatedProbeState | null = null;
-  protected value = '4.0';
+  protected value = '4';
 
   ngOnInit(): void {
     const central = this.central;
