@@ -1,5 +1,6 @@
 import type { Db } from '../../db.ts';
 import { badRequest, forbidden } from '../../errors.ts';
+import { groupSettings } from '../company/settings.ts';
 
 type EmployeeData = Record<string, unknown>;
 
@@ -52,20 +53,10 @@ function companySetting(db: Db, companyId: string, key: string): unknown {
   return db.prepare('SELECT value FROM company_settings WHERE company_id = ? AND key = ?').pluck().get(companyId, key);
 }
 
-/** A setting of the company's ZELTO_SETTINGS group; the company's own group wins over its corporate's. */
+/** A setting of the company's ZELTO_SETTINGS group (the company's own group wins over its corporate's). */
 function groupSetting(db: Db, companyId: string, name: string): unknown {
-  const text = db
-    .prepare(
-      `SELECT settings FROM group_settings
-        WHERE group_name = 'ZELTO_SETTINGS' AND ((owner_kind = 'company' AND owner_id = ?)
-           OR (owner_kind = 'corporate' AND owner_id = (SELECT corporate_id FROM companies WHERE id = ?)))
-        ORDER BY owner_kind = 'company' DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(companyId, companyId) as string | undefined;
-  if (!text) return undefined;
-  const settings = (JSON.parse(text) as { settings?: Record<string, { value?: unknown }> }).settings;
-  return settings?.[name]?.value;
+  const group = groupSettings(db, companyId, 'ZELTO_SETTINGS') as { settings?: Record<string, { value?: unknown }> } | null;
+  return group?.settings?.[name]?.value;
 }
 
 /** Absent, null and "" are one empty value; objects compare by their JSON. */
