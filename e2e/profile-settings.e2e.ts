@@ -88,7 +88,7 @@ test.describe('instant pay', () => {
 
   test('a plain browser does nothing on either page', async ({ page, backoffice }) => {
     for (const path of ['/tabs/menu/access-instant-pay', '/instant-pay']) {
-      await openAs(page, backoffice, BEN, path, 'web' as never);
+      await openAs(page, backoffice, BEN, path, 'web');
       await page.getByTestId('partner-button').last().click();
       expect(await device(page).browsed()).toEqual([]);
     }

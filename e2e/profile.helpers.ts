@@ -17,7 +17,7 @@ export async function openAs(
   backoffice: StandIn,
   email: string,
   path: string,
-  platform: PhonePlatform = 'android',
+  platform: PhonePlatform | 'web' = 'android',
   plain: { [key: string]: string } = {},
 ): Promise<{ personId: string; companyId: string }> {
   const session = await seedSession(page, backoffice, email, plain);
