@@ -21,6 +21,8 @@ export interface BuildEnvironment {
   readonly devChatAppId: string;
   readonly chatSecret: string;
   readonly devChatSecret: string;
+  /** The chat service's REST base, without a closing "/"; its live channel is under it too. */
+  readonly chatRestBase: string;
   /** The production REST server, ending in "/rest" (no closing "/"). */
   readonly restBase: string;
   readonly gatewayBase: string;
@@ -70,6 +72,7 @@ export const buildEnvironment: BuildEnvironment = {
   devChatAppId: setting('DEV_CHAT_APP_ID', 'zdemo002'),
   chatSecret: setting('CHAT_SECRET', 'stand-in-chat-secret'),
   devChatSecret: setting('DEV_CHAT_SECRET', 'stand-in-dev-chat-secret'),
+  chatRestBase: stripSlash(setting('CHAT_REST_BASE', `${origin}/chat`)),
   restBase,
   gatewayBase: stripSlash(setting('GATEWAY_BASE', `${origin}/gateway`)),
   devGatewayBase: stripSlash(setting('DEV_GATEWAY_BASE', `${origin}/gateway`)),

@@ -22,7 +22,7 @@ import { DialogService } from '../ui/dialog.service';
 import { LanguageWsService } from '../i18n/language-ws.service';
 import { DateProvider } from '../i18n/date.provider';
 
-import { ChatService } from '../../messages/chat.service';
+import { ChatService } from '../../messages/data/chat.service';
 import { SharedDataService } from '../state/shared-data.service';
 import { PushNotificationProvider } from '../push/push-notification.provider';
 import { RemoteDeviceProvider } from '../push/remote-device.provider';

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { ChatSession } from '../../messages/chat.models';
-import { ChatService } from '../../messages/chat.service';
+import { ChatSession } from '../../messages/data/chat.models';
+import { ChatService } from '../../messages/data/chat.service';
+import { ChatSessionOwner } from '../../messages/data/chat-session-owner';
 import { ChecklistUtilityService } from '../../store/checklist-utility.service';
 import { TableVersioningService } from '../../store/table-versioning.service';
 import { AppComponent, OUT_OF_DATE_TEXT } from './app.component';
@@ -54,7 +55,7 @@ interface Started {
   lifecycle: FakeLifecycle;
   network: Subject<NetworkStatus>;
   push: { init: ReturnType<typeof vi.fn>; getBackgroundNotification: ReturnType<typeof vi.fn>; goToMessage: ReturnType<typeof vi.fn> };
-  chat: { createCurrentSession: ReturnType<typeof vi.fn>; sessions: { destroy: ReturnType<typeof vi.fn>; emit(n: number): void }[] };
+  chat: { createCurrentSession: ReturnType<typeof vi.fn>; sessions: { alive(): boolean; destroy: ReturnType<typeof vi.fn>; emit(n: number): void }[] };
   backButton: () => void;
   /** Runs the start-up; answers the version check as given. */
   start(versionAnswer?: Record<string, unknown>): Promise<void>;
@@ -72,13 +73,33 @@ async function setUpApp(stores: { preferences?: Record<string, string>; secure?:
     goToMessage: vi.fn(async () => undefined),
   };
   const sessions: Started['chat']['sessions'] = [];
+  let closings = 0;
   const chat = {
     sessions,
-    createCurrentSession: vi.fn(async () => {
+    createCurrentSession: vi.fn(async (_profile?: unknown) => {
       let handler: (list: readonly unknown[]) => void = () => undefined;
-      const session = { destroy: vi.fn(), emit: (n: number) => handler(Array.from({ length: n })) };
+      let alive = true;
+      const session = {
+        alive: () => alive,
+        destroy: vi.fn(() => {
+          alive = false;
+          handler = () => undefined;
+        }),
+        emit: (n: number) => handler(Array.from({ length: n })),
+      };
       sessions.push(session);
-      return { unreads: { on: (_event: string, h: typeof handler) => (handler = h) }, destroy: session.destroy } as ChatSession;
+      return {
+        get isAlive() {
+          return alive;
+        },
+        unreads: { on: (_event: string, h: typeof handler) => ((handler = h), () => undefined) },
+        destroy: session.destroy,
+      } as unknown as ChatSession;
+    }),
+    createOwner: () => new ChatSessionOwner((profile) => chat.createCurrentSession(profile), () => closings),
+    closeAllSessions: vi.fn(() => {
+      closings++;
+      sessions.filter((session) => session.alive()).forEach((session) => (session.destroy as () => void)());
     }),
   };
   const bed = await setUpClients({

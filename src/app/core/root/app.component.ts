@@ -4,9 +4,8 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
 import { BluetoothService } from '../../checklists/bluetooth.service';
-import { ChatSession } from '../../messages/chat.models';
-import { ChatDataService } from '../../messages/chat-data.service';
-import { ChatService } from '../../messages/chat.service';
+import { ChatDataService } from '../../messages/data/chat-data.service';
+import { ChatService } from '../../messages/data/chat.service';
 import { ChecklistUtilityService } from '../../store/checklist-utility.service';
 import { DatabaseConnectionService } from '../../store/database-connection.service';
 import { HaccpUtilityService } from '../../store/haccp-utility.service';
@@ -62,14 +61,6 @@ function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
-function destroyChatSession(session: ChatSession): void {
-  try {
-    session.destroy();
-  } catch (error) {
-    console.error('Could not close the chat session', describeError(error));
-  }
-}
-
 /** The root of the app: start-up, sign-in reactions, the return to the foreground, network changes, back button and logout. */
 @Component({
   selector: 'app-root',
@@ -113,9 +104,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private userInfo: UserInfo | null = null;
   private urlPrefix = '';
   private online: boolean | undefined;
-  private chatSession: ChatSession | null = null;
-  /** Counts openings and closings of the chat session, so that a session opened too late is dropped. */
-  private chatGeneration = 0;
+  /** The root's own chat session, for the unread count of the chat tab. */
+  private readonly chatSession = this.chatService.createOwner();
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -263,23 +253,16 @@ export class AppComponent implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    const generation = ++this.chatGeneration;
     try {
-      const session = await this.chatService.createCurrentSession(profile);
-      if (generation !== this.chatGeneration) {
-        // A logout, an exit or a newer sign-in came while it opened.
-        destroyChatSession(session);
-        return;
-      }
-      this.closeChatSession();
-      this.chatSession = session;
-      session.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
+      // Null when a logout, an exit or a newer sign-in came while it opened.
+      const session = await this.chatSession.open(profile);
+      session?.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
     } catch (error) {
       console.error('Could not open the chat session', describeError(error));
     }
   }
 
-  /** Asks whether to leave the app; leaving closes the chat session. */
+  /** Asks whether to leave the app; leaving closes every chat session. */
   async confirmExit(): Promise<void> {
     const alert = await this.alerts.create({
       cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
@@ -290,7 +273,7 @@ export class AppComponent implements OnInit, OnDestroy {
           text: this.text('KZA_GENERAL_YES', 'Yes'),
           role: 'confirm',
           handler: () => {
-            this.closeChatSession();
+            this.chatService.closeAllSessions();
             void this.lifecycle.exitApp();
           },
         },
@@ -315,7 +298,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async clearDataOnLogout(): Promise<void> {
-    this.closeChatSession();
+    this.chatService.closeAllSessions();
     this.userInfo = null;
     await this.logoutService.clearSession(LOGOUT_KEYS);
   }
@@ -466,14 +449,6 @@ export class AppComponent implements OnInit, OnDestroy {
       await (asRoot ? this.nav.navigateRoot(address) : this.router.navigateByUrl(address));
     } catch (error) {
       console.error(`Could not open ${address}`, describeError(error));
-    }
-  }
-
-  private closeChatSession(): void {
-    this.chatGeneration++;
-    if (this.chatSession) {
-      destroyChatSession(this.chatSession);
-      this.chatSession = null;
     }
   }
 

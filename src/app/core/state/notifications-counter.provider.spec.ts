@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 // The unread count is the messages area's own figure, read through its client.
 // eslint-disable-next-line no-restricted-imports
-import { MessagesProvider } from '../../messages/messages.provider';
+import { MessagesProvider } from '../../messages/data/messages.provider';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { NotificationsCounterProvider } from './notifications-counter.provider';
 import { loadStorage, memoryStores } from '../testing/in-memory-stores';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, throwError } from 'rxjs';
 // The unread count is the messages area's own figure, read through its client.
 // eslint-disable-next-line no-restricted-imports
-import { MessagesProvider } from '../../messages/messages.provider';
+import { MessagesProvider } from '../../messages/data/messages.provider';
 import { LocalStorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { UserInfo } from '../models/session.models';

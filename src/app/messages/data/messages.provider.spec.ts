@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { buildEnvironment } from '../../environments/build-environment';
+import { buildEnvironment } from '../../../environments/build-environment';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { MessagesProvider } from './messages.provider';
