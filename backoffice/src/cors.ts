@@ -7,6 +7,7 @@ const ALLOWED_HEADERS = [
   'korvane-app-device-uuid',
   'content-type',
   'skipKorvane',
+  'authorization',
 ].join(', ');
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, PATCH';
 

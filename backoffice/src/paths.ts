@@ -2,6 +2,7 @@
 export const REST_PREFIX = '/rest';
 export const GATEWAY_PREFIX = '/gateway';
 export const TEST_PREFIX = '/__test';
+export const CHAT_PREFIX = '/chat';
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -12,7 +13,8 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
 }
 
-export const isApiPath = (path: string): boolean => isUnder(path, REST_PREFIX) || isUnder(path, GATEWAY_PREFIX);
+export const isApiPath = (path: string): boolean =>
+  isUnder(path, REST_PREFIX) || isUnder(path, GATEWAY_PREFIX) || isUnder(path, CHAT_PREFIX);
 
 // Query values that must not reach a log line (the PIN calls carry the PIN in the address).
 const SECRET_QUERY = /^(pin|newpin|password|token|accesstoken)$/i;

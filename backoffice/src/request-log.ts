@@ -41,6 +41,8 @@ export class RequestLog {
     }
     const headers: Record<string, string | string[] | undefined> = {};
     for (const [name, value] of Object.entries(request.headers)) headers[name.toLowerCase()] = value;
+    // The chat service's bearer secret is never kept, not even here.
+    if (typeof headers['authorization'] === 'string') headers['authorization'] = headers['authorization'].replace(/^(Bearer ).+$/i, '$1***');
     const entry: LoggedRequest = {
       method: request.method,
       url: request.url,

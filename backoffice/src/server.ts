@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installSessionCheck } from './auth.ts';
 import { installCors } from './cors.ts';
@@ -97,6 +98,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   installSessionCheck(app);
   await acceptUploads(app);
 
+  // Frames are small; the chat service answers a longer one itself.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   for (const area of areas) {
     for (const routes of area.rest ?? []) await app.register(routes, { prefix: REST_PREFIX });
     for (const routes of area.gateway ?? []) await app.register(routes, { prefix: GATEWAY_PREFIX });

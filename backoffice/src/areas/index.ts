@@ -25,6 +25,9 @@ import { profileSchema } from './profile/schema.ts';
 import { profileDemoRoutes } from './profile/routes.ts';
 import { olderChecklistsRoutes } from './older-checklists/routes.ts';
 import { olderChecklistsSchema } from './older-checklists/schema.ts';
+import { chatSchema } from './chat/schema.ts';
+import { chatRoutes, chatTestRoutes } from './chat/routes.ts';
+import { CHAT_PREFIX, DEMO_CHAT_APP } from './chat/config.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -72,6 +75,12 @@ export const areas: Area[] = [
   },
   { name: 'profile', schemas: [profileSchema], root: [profileDemoRoutes] },
   { name: 'older-checklists', schemas: [olderChecklistsSchema], rest: [olderChecklistsRoutes] },
+  {
+    name: 'chat',
+    schemas: [chatSchema],
+    root: [async (app) => void (await app.register(chatRoutes, { prefix: CHAT_PREFIX }))],
+    testControls: [chatTestRoutes(DEMO_CHAT_APP)],
+  },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);

@@ -2,7 +2,7 @@ import { ChatBox, ChatInbox, ChatSession, ChatUser, ConversationBuilder, Off, Un
 import { Conversation, userRecord } from './conversation-builder';
 import { Emitter } from './emitter';
 import { LiveConnection, SocketFactory } from './live-connection';
-import { ClientFrame, HISTORY_PAGE, ServerFrame, WireConversation, WireMessage, WireUnread } from './live-protocol';
+import { HISTORY_PAGE, ServerFrame, WireConversation, WireMessage, WireUnread } from './live-protocol';
 
 export interface ConversationMessages {
   items: WireMessage[];
