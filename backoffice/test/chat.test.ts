@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { SEED } from '../src/areas/core/demo.ts';
+import { SEED } from '../src/areas/core/demo-seed.ts';
 import { CHAT_SEED } from '../src/areas/chat/schema.ts';
 import { CHAT_APPS, DEMO_CHAT_APP } from '../src/areas/chat/config.ts';
 import type { ServerFrame, WireUser } from '../../src/app/messages/chat-client/live-protocol.ts';

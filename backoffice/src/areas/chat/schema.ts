@@ -1,5 +1,5 @@
 import type { Db, SchemaModule } from '../../db.ts';
-import { SEED } from '../core/demo.ts';
+import { SEED } from '../core/demo-seed.ts';
 import { oneOnOneId } from '../../../../src/app/messages/chat-client/one-on-one-id.ts';
 import { DEMO_CHAT_APP } from './config.ts';
 

@@ -14,4 +14,6 @@ export enum CompanySettingKeys {
   weekStartDay = 'WEEK_START_DAY',
   clockingLocationCheck = 'CLOCKING_LOCATION_CHECK',
   canUserClockOnZelto = 'CAN_USER_CLOCK_ON_ZELTO',
+  chatBlacklist = 'CHAT_BLACKLIST',
+  chatBlacklistEmojis = 'CHAT_BLACKLIST_EMOJIS',
 }

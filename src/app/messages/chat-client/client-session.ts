@@ -47,6 +47,9 @@ export class ClientSession implements ChatSession {
   private unreadList: WireUnread[] | null = null;
   private lastMessageId = 0;
   private alive = true;
+  private markSynced: () => void = () => undefined;
+  /** Resolves once the service has sent the session's conversations. */
+  readonly synced = new Promise<void>((resolve) => (this.markSynced = resolve));
   private readonly connection: LiveConnection;
   private readonly widgets: { destroy(): void }[] = [];
 
@@ -198,6 +201,7 @@ export class ClientSession implements ChatSession {
         for (const conversation of frame.conversations) this.keep(conversation);
         this.events.emit('conversations', this.conversations);
         this.setUnreads(frame.unreads);
+        this.markSynced();
         break;
       case 'conversation':
         this.keep(frame.conversation);

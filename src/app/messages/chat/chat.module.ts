@@ -1,15 +1,34 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { ChatGuard } from './chat.guard';
+import { ChatPage } from './chat.page';
+import { ChatSkeletonComponent } from './chat-skeleton.component';
 
-const routes = placeholderRoutes('Chat', {
-  paths: ['conversation/:conversationId', 'conversation/:conversationId/info', 'conversation/:conversationId/setup'],
-  offline: true,
-});
+const routes: Routes = [
+  { path: '', component: ChatPage, canActivate: [ChatGuard] },
+  {
+    path: 'conversation/:conversationId/info',
+    canActivate: [ChatGuard],
+    loadChildren: () => import('../conversation-info/conversation-info.module').then((m) => m.ConversationInfoPageModule),
+  },
+  {
+    path: 'conversation/:conversationId/setup',
+    canActivate: [ChatGuard],
+    loadChildren: () => import('../conversation-setup/conversation-setup.module').then((m) => m.ConversationSetupPageModule),
+  },
+  {
+    path: 'conversation/:conversationId',
+    canActivate: [ChatGuard],
+    loadChildren: () => import('../conversation/conversation.module').then((m) => m.ConversationPageModule),
+  },
+  { path: 'offline', loadChildren: () => import('../../shared/offline/offline.module').then((m) => m.OfflinePageModule) },
+];
 
-/** Stands in for this page until its area is built. */
+/** The chat: the inbox, its conversations with their info and setup pages, and the offline page. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [ChatPage, ChatSkeletonComponent],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, SharedComponentsModule, RouterModule.forChild(routes)],
 })
 export class ChatPageModule {}

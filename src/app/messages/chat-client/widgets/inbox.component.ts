@@ -9,10 +9,10 @@ import { byLastActivity, inboxRow, InboxRow } from './conversation-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="row" [class.selected]="selected" [attr.data-conversation-id]="row.id" (click)="pick.emit(row.id)">
-      @if (row.photoUrl) {
-        <img class="avatar" [src]="row.photoUrl" alt="" />
+      @if (row.photoUrl && !photoFailed()) {
+        <img class="avatar" [src]="row.photoUrl" alt="" (error)="photoFailed.set(true)" />
       } @else {
-        <span class="avatar placeholder" aria-hidden="true">{{ row.group ? '#' : (row.title[0] ?? '') }}</span>
+        <span class="avatar placeholder" aria-hidden="true">{{ row.group ? '#' : row.title.charAt(0) }}</span>
       }
       <span class="body">
         <span class="title">{{ row.title }}</span>
@@ -38,6 +38,7 @@ export class InboxRowComponent {
   @Input({ required: true }) row!: InboxRow;
   @Input() selected = false;
   @Output() readonly pick = new EventEmitter<string>();
+  readonly photoFailed = signal(false);
 }
 
 /** The session's conversations, newest activity first. A change redraws only its own row. */

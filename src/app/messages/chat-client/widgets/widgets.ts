@@ -15,9 +15,10 @@ class Mounted<T> {
     return this.ref?.instance ?? null;
   }
 
-  mount(element: HTMLElement, component: Type<T>, setUp: (ref: ComponentRef<T>) => void): void {
+  mount(element: HTMLElement, component: Type<T>, name: string, setUp: (ref: ComponentRef<T>) => void): void {
     this.unmount();
     const host = document.createElement('div');
+    host.className = name;
     host.style.height = '100%';
     element.appendChild(host);
     const ref = createComponent(component, { environmentInjector: this.injector, hostElement: host });
@@ -63,11 +64,12 @@ class InboxWidget implements ChatInbox {
   }
 
   async mount(element: HTMLElement): Promise<void> {
-    this.view.mount(element, InboxComponent, (ref) => {
+    this.view.mount(element, InboxComponent, 'chat-inbox', (ref) => {
       ref.setInput('session', this.session);
       ref.instance.selectedId.set(this.selected);
       ref.instance.pick.subscribe((id) => this.events.emit('selectConversation', { conversation: { id } }));
     });
+    await this.session.synced;
   }
 
   destroy(): void {
@@ -99,11 +101,12 @@ class ChatboxWidget implements ChatBox {
   }
 
   async mount(element: HTMLElement): Promise<void> {
-    this.view.mount(element, ChatboxComponent, (ref) => {
+    this.view.mount(element, ChatboxComponent, 'chat-box', (ref) => {
       ref.setInput('session', this.session);
       ref.setInput('prepareSend', (text: string) => this.prepare(text));
     });
     if (this.selected) this.view.instance?.show(this.selected);
+    await this.session.synced;
   }
 
   destroy(): void {
