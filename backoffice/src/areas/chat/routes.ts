@@ -46,6 +46,10 @@ function objectBody(body: unknown): Record<string, unknown> {
 
 /** The chat service: its REST API under /v1/{appId}/ and the live channel at /v1/{appId}/live. */
 export const chatRoutes: FastifyPluginAsync = async (app) => {
+  // The chat service has no back-office session: its bearer secret (checked below) stands in.
+  app.addHook('onRoute', (route) => {
+    route.config = { ...(route.config as object), public: true };
+  });
   app.addHook('onClose', async () => {
     for (const hub of hubsOf(app).values()) hub.dropAll();
   });
