@@ -75,9 +75,9 @@ test.describe('back button', () => {
   });
 
   test('goes back on a deeper page', async ({ page, backoffice }) => {
-    await seedSession(page, backoffice, AMELIA);
+    await seedSession(page, backoffice, AMELIA, { CAN_USE_CHAT: 'true' });
     await page.goto('/tabs/chat?platform=android');
-    await expect(page.locator('[data-placeholder="Chat"]')).toBeVisible();
+    await expect(page.locator('.chat-inbox')).toBeVisible();
     // An in-app move to a conversation, as a link in the inbox would make it.
     await page.evaluate(() => history.pushState({}, '', '/tabs/chat/conversation/7'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));

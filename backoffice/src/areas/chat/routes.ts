@@ -152,6 +152,9 @@ export function chatTestRoutes(appId: string): FastifyPluginAsync {
     app.get<{ Querystring: { conversationId?: string } }>('/chat/pushes', async (request) => ({
       pushes: hub().pushes.filter((push) => !request.query.conversationId || push.conversationId === request.query.conversationId),
     }));
+    app.get<{ Querystring: { conversationId?: string } }>('/chat/messages', async (request) => ({
+      messages: hub().store.history(String(request.query.conversationId ?? ''), 5000).messages,
+    }));
     app.post<{ Body: { conversationId: string; from: string; count?: number; text?: string } }>('/chat/messages', async (request) => {
       const { conversationId, from, count = 1, text } = request.body ?? ({} as never);
       if (!hub().store.participation(String(conversationId), String(from))) throw new HttpError(404, 'Not a participant');
