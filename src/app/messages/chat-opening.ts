@@ -1,3 +1,4 @@
+import { describeError } from '@core/ui/error-log';
 import { ChatSessionOwner } from './data/chat-session-owner';
 import { ChatProfile, ChatSession } from './data/chat.models';
 
@@ -18,7 +19,7 @@ export async function openWithRetry(
     try {
       return await owner.open(profile());
     } catch (error) {
-      console.error('Could not open the chat session', error instanceof Error ? error.message : '');
+      console.error('Could not open the chat session', describeError(error));
       await wait(Math.min(5000, 500 * 2 ** attempt));
     }
   }

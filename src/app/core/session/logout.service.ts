@@ -19,6 +19,9 @@ export class LogoutService {
 
   /** Holds no value and replays nothing: only current listeners see a request; the root performs them. */
   readonly logoutEvent: Observable<void> = this.requests.asObservable();
+  private readonly cleared = new Subject<void>();
+  /** Each finished sign-out, whoever started it; services holding the person's sessions end them. */
+  readonly signedOut: Observable<void> = this.cleared.asObservable();
 
   triggerLogout(): void {
     this.requests.next();
@@ -36,6 +39,7 @@ export class LogoutService {
     for (const key of keys) {
       storage.removeValueByKey(key);
     }
+    this.cleared.next();
     if (options.clearBadge && this.injector.get(PlatformInfo).isPhone()) {
       this.injector.get(AppBadge).clear().catch((error: unknown) => console.error('Could not clear the app badge', describeError(error)));
     }

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { HelperProvider } from '@core/ui/helper.provider';
+import { describeError } from '@core/ui/error-log';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
@@ -132,7 +133,7 @@ export class ConversationPage implements OnDestroy {
     try {
       await this.chatbox.mount(this.chatboxArea.nativeElement);
     } catch (error) {
-      console.error('Could not show the conversation', error instanceof Error ? error.message : '');
+      console.error('Could not show the conversation', describeError(error));
     }
     this.loading = false;
     this.failed = false;

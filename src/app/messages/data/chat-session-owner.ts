@@ -1,8 +1,5 @@
+import { describeError } from '@core/ui/error-log';
 import { ChatProfile, ChatSession } from './chat.models';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Closes a session, logging rather than throwing when the session fails to close. */
 export function closeChatSession(session: ChatSession): void {
@@ -12,7 +9,7 @@ export function closeChatSession(session: ChatSession): void {
   try {
     session.destroy();
   } catch (error) {
-    console.error('Could not close the chat session', describe(error));
+    console.error('Could not close the chat session', describeError(error));
   }
 }
 

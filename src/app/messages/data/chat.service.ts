@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { buildEnvironment } from '../../../environments/build-environment';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
@@ -8,6 +8,8 @@ import { EnvironmentService } from '@core/server/environment.service';
 import { SKIP_SESSION_HEADER } from '@core/server/request-header-names';
 import { pathSegment } from '@core/server/request-params';
 import { ThemeService } from '@core/ui/theme.service';
+import { describeError } from '@core/ui/error-log';
+import { LogoutService } from '@core/session/logout.service';
 import { DocumentProvider } from '@core/clients/document.provider';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { LocaleContext } from '@core/models/localization.models';
@@ -46,14 +48,6 @@ export interface ChatUserRecord {
   [field: string]: unknown;
 }
 
-/** A status and a short reason: never an address, a header or a body. */
-function failureLine(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `HTTP ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
-  }
-  return error instanceof Error ? error.name : 'unknown failure';
-}
-
 /** Group ids: "zelto-", four digits (1000–9999) and the creation time. */
 export function groupConversationId(now: number, random: () => number = Math.random): string {
   return `zelto-${1000 + Math.floor(random() * 9000)}-${now}`;
@@ -77,6 +71,11 @@ export class ChatService {
   /** Sessions opened and not yet known to be closed, oldest first. */
   private sessions: ChatSession[] = [];
   private closings = 0;
+
+  constructor() {
+    // Whichever page signs the person out, nobody keeps streaming for them.
+    inject(LogoutService).signedOut.subscribe(() => this.closeAllSessions());
+  }
 
   /** The session opened last, as long as it is open. */
   get currentSession(): ChatSession | null {
@@ -130,7 +129,7 @@ export class ChatService {
       await session.registerDevice({ platform, pushRegistrationId: device.deviceToken });
       console.log(`Registered on ${platform}`);
     } catch (error) {
-      console.error(`Not registered on ${platform}...`, failureLine(error));
+      console.error(`Not registered on ${platform}...`, describeError(error));
     }
   }
 
@@ -259,7 +258,7 @@ export class ChatService {
         this.http.request<T>(method, `${buildEnvironment.chatRestBase}/v1/${pathSegment(this.appId)}/${path}`, { headers, body }),
       );
     } catch (error) {
-      console.error('A chat service call failed:', failureLine(error));
+      console.error('A chat service call failed:', describeError(error));
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import { describeError } from '@core/ui/error-log';
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { ChatBox, ChatInbox, ConversationBuilder, Off, SendMessageEvent } from '../../data/chat.models';
 import type { ClientSession, WidgetFactory } from '../client-session';
@@ -126,7 +127,7 @@ class ChatboxWidget implements ChatBox {
     try {
       this.events.emit('sendMessage', event);
     } catch (error) {
-      console.error('A message was not sent: its check failed', error instanceof Error ? error.name : '');
+      console.error('A message was not sent: its check failed', describeError(error));
       return null;
     }
     return cancelled ? null : outgoing;
