@@ -33,7 +33,7 @@ test.describe('login page', () => {
 
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
     await expect(page.locator('#main-tab-bar')).toBeVisible();
-    await expect(page.locator('[data-placeholder="Dashboard"]')).toBeVisible();
+    await expect(page.locator('app-dashboard')).toBeVisible();
 
     // The set-up's keys, in its order (the answers that arrive later come after).
     const writes = await storageWrites(page);
@@ -56,7 +56,8 @@ test.describe('login page', () => {
       currentCorporateId: '200',
       serverUrl: `${backoffice.url}/rest/`,
       showOnboarding: 'false',
-      firstLogin: 'true',
+      // The dashboard, once open, marks the first sign-in as seen.
+      firstLogin: 'false',
       developerMode: 'false',
       showTutorial_2001: 'true',
       CAN_USE_CHAT: 'true',

@@ -115,15 +115,15 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/\/tabs\/requests$/);
   });
 
-  test('the tutorial flag on and no step yet: the bar is dimmed and takes no taps', async ({ page, backoffice }) => {
+  test('the tutorial flag on but no tour running: the bar is undimmed and takes taps', async ({ page, backoffice }) => {
     await seedSession(page, backoffice, AMELIA, { CAN_USE_CHAT: 'true', showTutorial_2001: 'true' });
-    // Not the dashboard: while it stands in, it reports the tutorial skipped.
+    // A reload away from the dashboard starts no tour, so nothing holds the bar.
     await page.goto('/tabs/notifications?platform=android');
-    await expect(page.locator('.kor-tab-bar__layer')).toBeVisible();
-    await saveScreenshot(page, 'tabs-tutorial-android');
-    await tab(page, 'requests').click({ force: true });
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/tabs\/notifications(\?|$)/);
+    await expect(tab(page, 'notifications')).toBeVisible();
+    await expect(page.locator('.kor-tab-bar__layer')).toHaveCount(0);
+    await saveScreenshot(page, 'tabs-tutorial-flag-android');
+    await tab(page, 'requests').click();
+    await expect(page).toHaveURL(/\/tabs\/requests(\?|$)/);
   });
 });
 

@@ -63,9 +63,10 @@ export function businessDay(db: Db, companyId: string, instant: number): { start
 /** The last event of today, or an open one of the day before (a shift running past midnight). */
 export function lastEventToday(db: Db, personId: string, companyId: string, now: number): EventRow | null {
   const { start } = businessDay(db, companyId, now);
-  const last = db
-    .prepare('SELECT * FROM clock_events WHERE person_id = ? AND event_time <= ? ORDER BY event_time DESC, id DESC LIMIT 1')
-    .get(personId, now) as EventRow | undefined;
+  // The latest by time, whatever the server's own clock says: events carry the time they were stamped with.
+  const last = db.prepare('SELECT * FROM clock_events WHERE person_id = ? ORDER BY event_time DESC, id DESC LIMIT 1').get(personId) as
+    | EventRow
+    | undefined;
   if (!last) return null;
   if (last.event_time >= start) return last;
   const dayBefore = businessDay(db, companyId, start - 1);

@@ -19,7 +19,7 @@ export function serverMillis(app: FastifyInstance): number {
   return app.now().getTime() + Number(control(app, 'serverTimeOffsetMs') ?? 0);
 }
 
-const ID = { type: ['string', 'integer', 'null'] } as const;
+const ID = { anyOf: [{ type: 'null' }, { type: 'string' }, { type: 'integer' }] } as const;
 
 interface PostedEvent {
   id: string | number | null;
@@ -74,15 +74,15 @@ export const clockingRoutes: FastifyPluginAsync = async (app) => {
           required: ['personId', 'eventTime', 'eventType'],
           properties: {
             id: ID,
-            personId: { type: ['string', 'integer'] },
-            eventDate: { type: ['string', 'null'] },
+            personId: { anyOf: [{ type: 'string' }, { type: 'integer' }] },
+            eventDate: { anyOf: [{ type: 'null' }, { type: 'string' }] },
             eventTime: { type: 'integer', minimum: 0 },
             eventType: { type: 'string', enum: [...EVENT_TYPES] },
             breakTypeId: ID,
             sectionId: ID,
             section: {},
             breaksWaiverAgreed: { type: 'boolean' },
-            message: { type: ['string', 'null'], maxLength: 1000 },
+            message: { anyOf: [{ type: 'null' }, { type: 'string', maxLength: 1000 }] },
           },
         },
       },
@@ -122,8 +122,8 @@ export const clockingRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           required: ['companyId', 'employeeIds', 'startTime', 'endTime'],
           properties: {
-            companyId: { type: ['string', 'integer'] },
-            employeeIds: { type: 'array', minItems: 1, maxItems: 1, items: { type: ['string', 'integer'] } },
+            companyId: { anyOf: [{ type: 'string' }, { type: 'integer' }] },
+            employeeIds: { type: 'array', minItems: 1, maxItems: 1, items: { anyOf: [{ type: 'string' }, { type: 'integer' }] } },
             startTime: { type: 'string', minLength: 10 },
             endTime: { type: 'string', minLength: 10 },
           },

@@ -3,7 +3,7 @@ import { EVENT_TYPES, insertEvent } from './clock-events.ts';
 import { setControl } from './routes.ts';
 import { replaceBanners, type DemoBanner } from './banners.ts';
 
-const ID = { type: ['string', 'integer'] } as const;
+const ID = { anyOf: [{ type: 'string' }, { type: 'integer' }] } as const;
 
 /** Test controls for clocking and the settings and permissions it reads. */
 export const clockingTestControls: FastifyPluginAsync = async (app) => {
@@ -17,7 +17,7 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
           type: 'object',
           required: ['companyId', 'key', 'value'],
           additionalProperties: false,
-          properties: { companyId: ID, key: { type: 'string', minLength: 1 }, value: { type: ['string', 'null'] } },
+          properties: { companyId: ID, key: { type: 'string', minLength: 1 }, value: { anyOf: [{ type: 'null' }, { type: 'string' }] } },
         },
       },
     },
@@ -40,7 +40,7 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
             ownerKind: { type: 'string', enum: ['corporate', 'company'] },
             ownerId: ID,
             group: { type: 'string', minLength: 1 },
-            settings: { type: ['object', 'null'] },
+            settings: { anyOf: [{ type: 'null' }, { type: 'object' }] },
           },
         },
       },
@@ -68,7 +68,7 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
           type: 'object',
           required: ['personId', 'action', 'success', 'message'],
           additionalProperties: false,
-          properties: { personId: ID, action: { type: 'string', minLength: 1 }, success: { type: ['boolean', 'string'] }, message: { type: 'string' } },
+          properties: { personId: ID, action: { type: 'string', minLength: 1 }, success: { anyOf: [{ type: 'boolean' }, { type: 'string' }] }, message: { type: 'string' } },
         },
       },
     },
@@ -102,7 +102,7 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
                 type: 'object',
                 required: ['eventType', 'eventTime'],
                 additionalProperties: false,
-                properties: { eventType: { type: 'string', enum: [...EVENT_TYPES] }, eventTime: { type: 'integer' }, breakTypeId: { type: ['string', 'integer', 'null'] } },
+                properties: { eventType: { type: 'string', enum: [...EVENT_TYPES] }, eventTime: { type: 'integer' }, breakTypeId: { anyOf: [{ type: 'null' }, { type: 'string' }, { type: 'integer' }] } },
               },
             },
           },
@@ -132,7 +132,7 @@ export const clockingTestControls: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           additionalProperties: false,
-          properties: { answer: { type: ['string', 'null'] }, status: { type: ['integer', 'null'], minimum: 200, maximum: 599 } },
+          properties: { answer: { anyOf: [{ type: 'null' }, { type: 'string' }] }, status: { anyOf: [{ type: 'null' }, { type: 'integer', minimum: 200, maximum: 599 }] } },
         },
       },
     },

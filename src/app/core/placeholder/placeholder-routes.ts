@@ -8,14 +8,12 @@ export interface PlaceholderRouteOptions {
   offline?: boolean;
   /** Routes of the module that are not placeholders. */
   routes?: Routes;
-  /** The page stands in for the one that runs the in-app tutorial. */
-  endsTutorial?: boolean;
 }
 
 /** The route table of a page module that stands in for a later one. */
 export function placeholderRoutes(page: string, options: PlaceholderRouteOptions = {}): Routes {
   return [
-    { path: '', component: PlaceholderPage, data: { placeholder: page, endsTutorial: options.endsTutorial ?? false } },
+    { path: '', component: PlaceholderPage, data: { placeholder: page } },
     ...(options.paths ?? []).map((path) => ({ path, component: PlaceholderPage, data: { placeholder: `${page}: ${path}` } })),
     ...(options.routes ?? []),
     ...(options.offline

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonCheckbox, ModalController } from '@ionic/angular';
 import { CompanyGroupSettings } from '@core/models/company.models';
 import { InAppBrowser, isWebAddress } from '@core/platform/in-app-browser.port';
@@ -20,10 +20,17 @@ export class AnnouncementComponent {
   private readonly storage = inject(LocalStorageService);
   private readonly browser = inject(InAppBrowser);
 
-  readonly groupSetting = input<CompanyGroupSettings | null>(null);
-  protected readonly texts = computed(() => announcementTexts(this.groupSetting()));
+  // A plain input: the sheet's controller sets it as a property.
+  @Input() groupSetting: CompanyGroupSettings | null = null;
+
+  protected texts() {
+    return announcementTexts(this.groupSetting);
+  }
+
   /** Only a web address gets the button. */
-  protected readonly hasLink = computed(() => isWebAddress(this.texts().link));
+  protected hasLink(): boolean {
+    return isWebAddress(this.texts().link);
+  }
 
   announcementCheckbox = false;
 

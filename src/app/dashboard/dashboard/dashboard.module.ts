@@ -1,15 +1,24 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonButton, IonContent } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { DashboardSharedModule } from '../dashboard-shared.module';
+import { DashboardPage } from './dashboard.page';
 
-const routes = placeholderRoutes('Dashboard', {
-  offline: true,
-  endsTutorial: true,
-});
-
-/** Stands in for this page until its area is built. */
+/** The first tab (tabs/dashboard) and its offline child. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [DashboardPage],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonButton,
+    SharedComponentsModule,
+    DashboardSharedModule,
+    RouterModule.forChild([
+      { path: '', component: DashboardPage },
+      { path: 'offline', loadChildren: () => import('../../shared/offline/offline.module').then((m) => m.OfflinePageModule) },
+    ]),
+  ],
 })
 export class DashboardPageModule {}

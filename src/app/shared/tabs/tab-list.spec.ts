@@ -68,7 +68,9 @@ describe('tab list', () => {
 
   it.each([
     // flag, step, showing, layer
-    ['true', null, true, true],
+    // No tour runs until the dashboard publishes its start (0).
+    ['true', null, false, false],
+    ['true', 0, true, true],
     ['true', 1, true, true],
     ['true', 6, true, false],
     ['true', 23, true, true],

@@ -76,9 +76,12 @@ export const LAST_TUTORIAL_STEP = 25;
 export const UNDIMMED_TUTORIAL_STEP = 6;
 export const TUTORIAL_FINISHED = 26;
 
-/** Whether the tutorial covers the bar: the person's flag is on and the tutorial has not ended. */
+/**
+ * Whether the tutorial covers the bar: the person's flag is on and the dashboard runs the tour,
+ * which publishes 0 as it starts and a step above 25 when it ends; null means no tour runs.
+ */
 export function isTutorialShowing(flag: string | null, step: number | null | undefined): boolean {
-  return flag === 'true' && (step === null || step === undefined || step <= LAST_TUTORIAL_STEP);
+  return flag === 'true' && step !== null && step !== undefined && step <= LAST_TUTORIAL_STEP;
 }
 
 /** Whether the dark layer lies over the bar. */
@@ -86,5 +89,5 @@ export function isTutorialLayerShown(showing: boolean, step: number | null | und
   if (!showing || step === UNDIMMED_TUTORIAL_STEP) {
     return false;
   }
-  return step === null || step === undefined || step < TUTORIAL_FINISHED;
+  return step !== null && step !== undefined && step < TUTORIAL_FINISHED;
 }

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, OnInit, inject, input } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Input, OnInit, inject } from '@angular/core';
 import { AlertController, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
@@ -42,9 +42,10 @@ export class SelectBreakModalComponent implements OnInit {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
 
-  readonly breakTypes = input<BreakType[] | null>([]);
-  readonly shiftsBreaks = input<ShiftBreak[] | null>([]);
-  readonly selectedBreakType = input<BreakType | null>(null);
+  // Plain inputs: the sheet's controller sets them as properties.
+  @Input() breakTypes: BreakType[] | null = [];
+  @Input() shiftsBreaks: ShiftBreak[] | null = [];
+  @Input() selectedBreakType: BreakType | null = null;
 
   protected readonly texts: LocalizationMap = inject(LanguageUtilityService).getLocalizationData() ?? {};
   protected filteredBreakTypes: BreakType[] = [];
@@ -53,8 +54,8 @@ export class SelectBreakModalComponent implements OnInit {
   private choice = 0;
 
   ngOnInit(): void {
-    this.filteredBreakTypes = filterBreakTypes(this.breakTypes(), this.shiftsBreaks());
-    const initial = this.selectedBreakType();
+    this.filteredBreakTypes = filterBreakTypes(this.breakTypes, this.shiftsBreaks);
+    const initial = this.selectedBreakType;
     this.selected = initial ? String(initial.id) : null;
   }
 

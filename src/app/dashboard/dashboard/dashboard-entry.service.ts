@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { CompanySettingKeys } from '@core/clients/company-setting-keys';
+import { PermissionService } from '@core/clients/permission.service';
+import { PushNotificationProvider } from '@core/push/push-notification.provider';
+import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { NetworkService } from '@core/state/network.service';
+import { SharedDataService } from '@core/state/shared-data.service';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { AnalyticsService } from '@core/ui/analytics.service';
+import { describeError } from '@core/ui/describe-error';
+import { ThemeService } from '@core/ui/theme.service';
+
+/** What the dashboard does on entering, apart from its cards: theme, platform, pushes, rights. */
+@Injectable({ providedIn: 'root' })
+export class DashboardEntryService {
+  private readonly theme = inject(ThemeService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly network = inject(NetworkService);
+  private readonly push = inject(PushNotificationProvider);
+  private readonly authentication = inject(AuthenticationProvider);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly permissions = inject(PermissionService);
+  private readonly storage = inject(LocalStorageService);
+
+  created(): void {
+    this.storage.setValueByKey(LocalStorageKeys.firstLogin, 'false');
+    this.authentication.setShouldAuthorize(false);
+  }
+
+  applyTheme(): void {
+    this.theme.setAndApplyTheme(this.theme.getStoredTheme() ?? 'system');
+  }
+
+  get isAndroid(): boolean {
+    return this.sharedData.isAndroid;
+  }
+
+  async isOnline(): Promise<boolean> {
+    try {
+      return await this.network.fetchCurrentNetworkStatus();
+    } catch {
+      return this.network.isOnline$.value;
+    }
+  }
+
+  /** Opens a tapped push that waited for the unlock; true when it did (the dashboard is left). */
+  openWaitingPush(): boolean {
+    const pending = this.push.getBackgroundNotification();
+    if (pending) {
+      void this.push.goToMessage(pending);
+      return true;
+    }
+    return false;
+  }
+
+  loaded(): void {
+    this.push.setCurrentPage('dashboard');
+  }
+
+  reportView(): Promise<void> {
+    return this.analytics.register({ name: 'select_content', content_type: 'page_view', item_id: 'dashboard' });
+  }
+
+  /** The stored checklists right, else the server's answer (stored); unchanged when neither is known. */
+  async canUseChecklists(current: boolean, online: boolean): Promise<boolean> {
+    const stored = this.storage.getValueByKey(StorageKeys.CAN_ACCESS_CHECKLISTS);
+    if (stored) {
+      return stored === 'true';
+    }
+    if (!online || !this.storage.getValueByKey(LocalStorageKeys.currentCompanyId)) {
+      return current;
+    }
+    try {
+      const granted = await this.permissions.isAllowedActionPromise(CompanySettingKeys.canAccessChecklistsV3);
+      this.storage.setValueByKey(CompanySettingKeys.canAccessChecklistsV3, granted ? 'true' : 'false');
+      return granted;
+    } catch (error) {
+      console.error('Checklists permission failed', describeError(error));
+      return current;
+    }
+  }
+
+  tutorialFlagKey(): string {
+    return `${StorageKeys.showTutorialPrefix}${this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? ''}`;
+  }
+
+  isTutorialOn(): boolean {
+    return this.storage.getValueByKey(this.tutorialFlagKey()) === 'true';
+  }
+
+  endTutorial(): void {
+    this.storage.setValueByKey(this.tutorialFlagKey(), 'false');
+  }
+}

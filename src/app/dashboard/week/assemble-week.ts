@@ -1,0 +1,89 @@
+import { sameId } from '../../scheduling/data/ids';
+import { AbsenceType, DayStatus, RosterAbsence, ScheduleEmployee, ShiftRecord, ShiftRequest } from '../../scheduling/data/scheduling.models';
+import { DashboardEntry } from './dashboard-entry';
+
+// Seam: these steps are the scheduling area's shift utilities (absences, pick-ups, drop flags,
+// avatars); the dashboard takes theirs once they are reachable from its data folder.
+
+export interface WeekAnswers {
+  employee: ScheduleEmployee | null;
+  requests: ShiftRequest[];
+  days: DayStatus[];
+  absenceTypes: AbsenceType[];
+}
+
+export interface WeekContext {
+  /** The current company's shown name. */
+  companyName: string;
+  /** The REST base, ending "/rest/", for coworkers' pictures. */
+  restBase: string;
+}
+
+function flatten(map: Record<string, ShiftRecord[]> | null | undefined, loan: boolean): DashboardEntry[] {
+  if (!map || typeof map !== 'object') {
+    return [];
+  }
+  return Object.entries(map).flatMap(([shiftDate, shifts]) =>
+    (Array.isArray(shifts) ? shifts : []).map((shift) => ({ ...shift, shiftDate, loan, id: loan ? shift.shiftId : shift.id }) as DashboardEntry),
+  );
+}
+
+function absencesOf(employee: ScheduleEmployee, days: DayStatus[], types: AbsenceType[]): DashboardEntry[] {
+  const entries: DashboardEntry[] = [];
+  for (const { date } of days) {
+    const held = employee.absences?.[date];
+    for (const absence of (Array.isArray(held) ? held : held ? [held] : []) as RosterAbsence[]) {
+      const type = types.find((candidate) => sameId(candidate.id, absence.absenceTypeId));
+      if (type) {
+        entries.push({ title: type.description, reason: absence.reason, shiftDate: date, startDate: absence.startDate, endDate: absence.endDate, isAbsent: true, dayOff: false });
+      }
+    }
+  }
+  return entries;
+}
+
+function pickupsOf(days: DayStatus[], requests: ShiftRequest[]): DashboardEntry[] {
+  const entries: DashboardEntry[] = [];
+  for (const { date } of days) {
+    for (const request of requests) {
+      const shift = request.shiftType === 'OPEN_SHIFT' ? request.openShift : request.shiftType === 'SHIFT' ? request.shift : undefined;
+      const day = request.date ?? request.shiftDate ?? shift?.shiftDate;
+      if (request.requestType === 'CAN_WORK' && request.status === 'PENDING' && shift && day === date) {
+        entries.push({ ...shift, shiftDate: date, requestId: request.id, pickup: true, openShift: true, dayOff: false } as DashboardEntry);
+      }
+    }
+  }
+  return entries;
+}
+
+function withDropFlags(entry: DashboardEntry, requests: ShiftRequest[]): DashboardEntry {
+  if (entry.id === null || entry.id === undefined) {
+    entry.id = entry.shiftId;
+  }
+  // Only my own drop requests mark a shift: a pick-up never does.
+  const drop = requests.find((request) => request.requestType === 'CANNOT_WORK' && sameId(request.shiftId, entry.id as string));
+  if (drop?.status === 'APPROVED') entry.delete = true;
+  if (drop?.status === 'PENDING') Object.assign(entry, { drop: true, requestId: drop.id });
+  if (drop?.status === 'REJECTED') entry['dropRejected'] = true;
+  if (drop?.status === 'CANCELLED') entry['dropCancelled'] = true;
+  return entry;
+}
+
+/** The week's entries in assembly order: own shifts, loaned shifts, absences, pick-ups. */
+export function assembleWeek(answers: WeekAnswers, context: WeekContext): DashboardEntry[] {
+  const { employee, requests, days, absenceTypes } = answers;
+  if (!employee) {
+    return [];
+  }
+  const entries = [...flatten(employee.shifts, false), ...flatten(employee.loanedShifts, true), ...absencesOf(employee, days, absenceTypes), ...pickupsOf(days, requests)];
+  return entries.map((entry) => {
+    entry.companyName = entry.isAbsent ? '' : entry.offsiteDisplay || entry.outlet?.name || context.companyName;
+    const coworkers = Array.isArray(entry['coworkers']) ? (entry['coworkers'] as { id: unknown; firstName?: string }[]) : [];
+    entry['coworkers'] = coworkers.map((coworker) => ({
+      ...coworker,
+      avatarURL: `${context.restBase}hrm/employees/avatar/${encodeURIComponent(String(coworker.id))}`,
+      initials: (coworker.firstName ?? '').charAt(0),
+    }));
+    return entry.isAbsent ? entry : withDropFlags(entry, requests);
+  });
+}
