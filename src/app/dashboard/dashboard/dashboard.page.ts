@@ -173,6 +173,10 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     void this.navController.navigateForward(routes[route]);
   }
 
+  protected get locationFailedText(): string {
+    return this.texts['KZA_DASHBOARD_LOCATION_CHECK_FAILED'] ?? 'We could not check that you are at work. Clock in is not available.';
+  }
+
   protected get hasCurrentShift(): boolean {
     return this.currentShift?.id !== null && this.currentShift?.id !== undefined;
   }

@@ -202,8 +202,10 @@ describe('TabsPage', () => {
   });
 
   describe('tutorial', () => {
-    it('with the flag on and no step yet, it holds the bar with no tab lifted and ignores taps', async () => {
-      const { page, online$, navigateByUrl } = await setUp({ stored: { CAN_USE_CHAT: 'true', currentPersonId: '7', showTutorial_7: 'true' } });
+    it('with the flag on it holds nothing until the tour starts, then holds the bar with no tab lifted and ignores taps', async () => {
+      const { page, online$, navigateByUrl, tutorialStep$ } = await setUp({ stored: { CAN_USE_CHAT: 'true', currentPersonId: '7', showTutorial_7: 'true' } });
+      expect(page.tutorialShowing).toBe(false);
+      tutorialStep$.next(0);
       expect(page.tutorialShowing).toBe(true);
       expect(marked(page)).toEqual([]);
       online$.next(false);
