@@ -27,6 +27,7 @@ import { olderChecklistsRoutes } from './older-checklists/routes.ts';
 import { olderChecklistsSchema } from './older-checklists/schema.ts';
 import { chatSchema } from './chat/schema.ts';
 import { chatRoutes, chatTestRoutes } from './chat/routes.ts';
+import { personSearchRoutes } from './chat/person-search.ts';
 import { CHAT_PREFIX, DEMO_CHAT_APP } from './chat/config.ts';
 
 /**
@@ -78,6 +79,7 @@ export const areas: Area[] = [
   {
     name: 'chat',
     schemas: [chatSchema],
+    gateway: [personSearchRoutes],
     root: [async (app) => void (await app.register(chatRoutes, { prefix: CHAT_PREFIX }))],
     testControls: [chatTestRoutes(DEMO_CHAT_APP)],
   },

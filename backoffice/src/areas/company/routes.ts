@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { allowedCompanyIds, requireCompanyAccess, requireSelf, requireStaff } from '../../access.ts';
 import { requireSession } from '../../auth.ts';
-import { notFound } from '../../errors.ts';
+import { forbidden, notFound } from '../../errors.ts';
 import { groupSettings } from './settings.ts';
 
 interface CompanyRow {
@@ -82,7 +82,8 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { corporateId: string; companyId: string } }>('/companies/v2/:corporateId/:companyId', async (request) => {
     const session = requireSession(request);
-    requireCompanyAccess(db, session, request.params.companyId);
+    // Any company of one's own corporate: coworkers found by the person search work in other outlets.
+    if (request.params.corporateId !== session.corporateId && !session.isStaff) throw forbidden();
     const c = db.prepare('SELECT * FROM companies WHERE id = ? AND corporate_id = ?').get(request.params.companyId, request.params.corporateId) as
       | CompanyRow
       | undefined;

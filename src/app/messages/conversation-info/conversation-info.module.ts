@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonContent, IonIcon, IonToggle } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
+import { ConversationInfoPage } from './conversation-info.page';
 
-/** Stands in for this page until it is built. */
+/** The info page of a conversation. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('Conversation info'))],
+  declarations: [ConversationInfoPage],
+  imports: [IonContent, IonIcon, IonToggle, SharedComponentsModule, InputsPageModule, RouterModule.forChild([{ path: '', component: ConversationInfoPage }])],
 })
 export class ConversationInfoPageModule {}

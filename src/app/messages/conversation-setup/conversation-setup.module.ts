@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonCheckbox, IonContent, IonIcon, IonSearchbar } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { ConversationSetupPage } from './conversation-setup.page';
 
-/** Stands in for this page until it is built. */
+/** Starting a conversation or a group, and adding members. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(placeholderRoutes('Conversation setup'))],
+  declarations: [ConversationSetupPage],
+  imports: [NgTemplateOutlet, IonContent, IonSearchbar, IonCheckbox, IonIcon, SharedComponentsModule, RouterModule.forChild([{ path: '', component: ConversationSetupPage }])],
 })
 export class ConversationSetupPageModule {}
