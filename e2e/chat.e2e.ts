@@ -77,6 +77,8 @@ test.describe('chat rules and limits', () => {
   });
 
   test('sessions do not pile up across entries, and logout leaves none open', async ({ browser, backoffice }) => {
+    // Twenty page moves: more than the default allowance on a busy machine.
+    test.setTimeout(90_000);
     const amelia = await chatPerson(browser, backoffice, AMELIA, 'android');
     try {
       for (let entry = 0; entry < 10; entry++) {
