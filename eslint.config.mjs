@@ -58,6 +58,20 @@ export default tseslint.config(
       // The app is built of NgModules on purpose (lazily loaded page modules).
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
+      // The kit's barrel reaches every component it has: a value taken from it puts all the kit's
+      // components any page uses into the first files. Each component has an entry point of its own.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import each kit piece from its own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

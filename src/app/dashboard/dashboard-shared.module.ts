@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cafe, calendarOutline, timeOutline } from 'ionicons/icons';
 import { NotificationBannerComponent } from './banners/notification-banner/notification-banner.component';

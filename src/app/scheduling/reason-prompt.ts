@@ -1,4 +1,4 @@
-import { AlertButton, AlertInput } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 
 export const REASON_MAX_LENGTH = 200;
 const DISABLED = 'disabled-button';

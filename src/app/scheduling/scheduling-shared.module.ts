@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { NgClass, UpperCasePipe } from '@angular/common';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { AbsenceCardComponent } from './absence-card/absence-card.component';
 import { BreaksModalComponent } from './sheets/breaks-modal.component';
 import { CoworkersModalComponent } from './sheets/coworkers-modal.component';

@@ -1,7 +1,7 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { ClientTestBed, described, setUpClients } from '@core/testing/client-test-bed';

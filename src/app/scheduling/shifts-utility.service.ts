@@ -1,5 +1,5 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, tap } from 'rxjs';
 import { CompanyProvider } from '@core/clients/company.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';

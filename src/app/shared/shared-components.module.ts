@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyStateComponent } from './components/empty-state/empty-state.component';
 import { KorHeaderComponent } from './components/kor-header/kor-header.component';
 import { KorInfoMessageComponent } from './components/kor-info-message/kor-info-message.component';
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { KorCalendarComponent } from './components/kor-calendar/kor-calendar.component';
 import { KorTimePickerComponent } from './components/kor-time-picker/kor-time-picker.component';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PendingPush } from '@core/models/device.models';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { RemoteDeviceProvider } from '@core/push/remote-device.provider';

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { ChecklistsSharedModule } from '../checklists-shared.module';
 import { ToggleButtonsComponent } from './toggle-buttons/toggle-buttons.component';

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { AllowedCompany } from '@core/models/session.models';
 import { LocalizationMap } from '@core/models/localization.models';

@@ -1,5 +1,5 @@
 import { Component, Input, booleanAttribute, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 /** Show all tasks or only the incomplete ones; closes with true or false. */
 @Component({

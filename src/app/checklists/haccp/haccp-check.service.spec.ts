@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { setUpClients } from '@core/testing/client-test-bed';
 import { HelperProvider } from '@core/ui/helper.provider';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { buildEnvironment } from '../../../environments/build-environment';
 import { ConnectionData, PING_CLOCK, ServerEnvironments, ServerProvider } from './server.provider';
 import { loadStorage, memoryStores } from '../testing/in-memory-stores';

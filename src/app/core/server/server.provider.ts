@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ServerEnvironmentName, buildEnvironment } from '../../../environments/build-environment';
 import { LocalStorageKeys } from '../storage/local-storage-keys';

@@ -1,4 +1,4 @@
-import { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 
 /** An alert as the fake controller presents it; `tap` runs a button as the kit would. */
 export interface FakeAlert {

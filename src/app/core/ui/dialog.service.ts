@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, AlertButton, AlertController, AlertInput } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 
 /** How an alert or action sheet was closed: the data of the closing button and its role. */
 export interface DialogResult<T = unknown> {

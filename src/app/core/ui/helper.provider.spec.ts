@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
 import { HelperProvider } from './helper.provider';
 import { PlatformInfo, PlatformName } from '../platform/platform-info';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { PlatformInfo } from '../platform/platform-info';
 import { ScreenOrientation } from '../platform/screen-orientation.port';

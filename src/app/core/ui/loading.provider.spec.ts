@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingProvider } from './loading.provider';
 
 /** The kit's loading controller with slow creation, and a record of the overlays on screen. */

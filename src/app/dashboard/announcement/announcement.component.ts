@@ -1,5 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonCheckbox, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CompanyGroupSettings } from '@core/models/company.models';
 import { InAppBrowser, isWebAddress } from '@core/platform/in-app-browser.port';
 import { StorageKeys } from '@core/storage/local-storage-keys';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { InAppBrowser } from '@core/platform/in-app-browser.port';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
 import { AnnouncementService } from './announcement.service';

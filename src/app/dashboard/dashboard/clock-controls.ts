@@ -1,5 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, skip } from 'rxjs';
 import { CompanySettingKeys } from '@core/clients/company-setting-keys';
 import { isPermissionGranted } from '@core/clients/permission';

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { DashboardSharedModule } from '../dashboard-shared.module';
 import { DashboardPage } from './dashboard.page';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { AppSettingsService } from '../data/app-settings.service';

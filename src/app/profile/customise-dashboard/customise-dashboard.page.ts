@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { SharedDataService } from '@core/state/shared-data.service';

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { PayrollInformationPage } from './payroll-information.page';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { EmployeeRecord } from '@core/models/company.models';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { vi } from 'vitest';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocaleProvider } from '@core/i18n/locale.provider';

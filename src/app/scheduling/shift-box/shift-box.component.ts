@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Subscription, catchError, from, switchMap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { cafeOutline, timeOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalStorageService } from '@core/storage/local-storage.service';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { platformInfo } from '@core/testing/client-test-bed';

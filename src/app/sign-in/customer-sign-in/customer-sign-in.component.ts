@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInService } from './customer-sign-in.service';
 import { PickerItem, PickerResult, PickerType } from './picker-item';

@@ -1,5 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonSearchbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { DropdownSelectModule } from '../developer-endpoints/dropdown-select/dropdown-select.module';
 import { CustomerSignInComponent } from './customer-sign-in.component';
 import { SelectCustomerComponent } from './select-customer/select-customer.component';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ServerProvider } from '@core/server/server.provider';
 import { setUpClients } from '@core/testing/client-test-bed';
 import { DeveloperEndpointsComponent, INVALID_HOST_TEXT } from './developer-endpoints.component';

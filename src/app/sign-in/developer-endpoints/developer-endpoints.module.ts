@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonCheckbox, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
 import { DeveloperEndpointsComponent } from './developer-endpoints.component';
 import { DropdownSelectModule } from './dropdown-select/dropdown-select.module';

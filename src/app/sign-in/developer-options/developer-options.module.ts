@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { DeveloperOptionsPageRoutingModule } from './developer-options-routing.module';
 import { DeveloperOptionsPage } from './developer-options.page';

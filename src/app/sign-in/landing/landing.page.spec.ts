@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiProvider } from '@core/server/api.provider';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { ServerProvider } from '@core/server/server.provider';

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { CustomerSignInModule } from '../customer-sign-in/customer-sign-in.module';

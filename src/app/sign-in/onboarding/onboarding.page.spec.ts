@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ThemeService } from '@core/ui/theme.service';
 import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';

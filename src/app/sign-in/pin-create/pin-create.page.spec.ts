@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';

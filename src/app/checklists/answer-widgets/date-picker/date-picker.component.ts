@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { SharedDataService } from '@core/state/shared-data.service';

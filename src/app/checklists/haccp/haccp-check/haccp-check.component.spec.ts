@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { LanguageWsService } from '@core/i18n/language-ws.service';
 import { HelperProvider } from '@core/ui/helper.provider';

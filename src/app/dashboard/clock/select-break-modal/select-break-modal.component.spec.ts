@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { FakeAlertController } from '@core/testing/fake-overlays';
 import { RosterProvider } from '../../../scheduling/data/roster.provider';

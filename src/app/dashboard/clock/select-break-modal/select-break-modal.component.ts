@@ -1,5 +1,10 @@
 import { ApplicationRef, Component, EnvironmentInjector, Input, OnInit, inject } from '@angular/core';
-import { AlertController, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { describeError } from '@core/ui/describe-error';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DEVICE_DATE_SETTINGS } from '@core/i18n/locale.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { HelperProvider } from '@core/ui/helper.provider';

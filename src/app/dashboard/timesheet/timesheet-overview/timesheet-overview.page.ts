@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocaleProvider } from '@core/i18n/locale.provider';
 import { StorageKeys } from '@core/storage/local-storage-keys';

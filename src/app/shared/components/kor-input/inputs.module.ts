@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonIcon } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ownRoutes } from '../../own-routes';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { InputsPage } from './inputs.page';

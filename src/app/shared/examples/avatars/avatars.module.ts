@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonAvatar, IonContent } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ExampleHeaderComponent } from '../example-header.component';
 import { AvatarsPageRoutingModule } from './avatars-routing.module';
 import { AvatarsPage } from './avatars.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ExampleHeaderComponent } from '../example-header.component';
 import { SharedComponentsModule } from '../../shared-components.module';
 import { DatePickersPageRoutingModule } from './date-pickers-routing.module';

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PickerItem, PickerResult, PickerType, filterPickerItems } from '../picker-item';
 
 export const PICKER_SEARCH_DEBOUNCE_MS = 500;

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EndpointChoice, EndpointRow } from '../endpoint-row';
 
 /** The sheet of server environments; a tap closes it with that row. */
