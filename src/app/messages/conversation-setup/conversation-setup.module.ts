@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonCheckbox, IonContent, IonIcon, IonSearchbar } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { ConversationSetupPage } from './conversation-setup.page';
 

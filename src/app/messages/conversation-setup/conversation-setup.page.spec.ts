@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { setUpClients } from '@core/testing/client-test-bed';
 import { FakeAlertController, FakeNavController } from '@core/testing/fake-overlays';
 import { ChatService } from '../data/chat.service';
