@@ -8,7 +8,7 @@ export interface StandIn {
   url: string;
   reset(): Promise<void>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
-  fail(path: string, status: number, options?: { method?: string; body?: unknown; times?: number }): Promise<void>;
+  fail(path: string, status: number, options?: { method?: string; body?: unknown; headers?: Record<string, string>; times?: number }): Promise<void>;
   delay(path: string, ms: number, method?: string): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   /** Issues a session token for a demo person, as a sign-in would. */

@@ -16,6 +16,8 @@ interface Rule {
 interface FailureRule extends Rule {
   status: number;
   body?: unknown;
+  /** Headers of the answer, such as a redirect's location. */
+  headers?: Record<string, string>;
   /** How many more requests it answers; absent: until cleared. */
   times?: number;
 }
@@ -82,7 +84,7 @@ export function installTestControls(
       reply.raw.destroy();
       return reply;
     }
-    reply.code(failure.status).send(failure.body ?? { message: 'Simulated failure' });
+    reply.code(failure.status).headers(failure.headers ?? {}).send(failure.body ?? { message: 'Simulated failure' });
     return reply;
   });
 
@@ -108,6 +110,7 @@ export function installTestControls(
                 ...ruleProperties,
                 status: { type: 'integer', anyOf: [{ const: 0 }, { minimum: 100, maximum: 599 }] },
                 body: {},
+                headers: { type: 'object', additionalProperties: { type: 'string' } },
                 times: { type: 'integer', minimum: 1 },
               },
             },

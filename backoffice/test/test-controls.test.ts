@@ -104,6 +104,15 @@ describe('test controls', () => {
     assert.deepEqual(log.map((e) => e.body), [{ item: 1 }, null]);
   });
 
+  it('a failure may carry headers, such as a redirect\'s target', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/server/ping', status: 302, headers: { location: 'http://elsewhere.test/x' }, body: '' } });
+    const answer = await app.inject({ url: '/rest/server/ping' });
+    assert.deepEqual([answer.statusCode, answer.headers['location']], [302, 'http://elsewhere.test/x']);
+    const refused = await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/x', status: 302, headers: { location: { nested: true } } } });
+    assert.equal(refused.statusCode, 400);
+  });
+
   it('status 0 drops the connection without an answer', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/server/ping', status: 0 } });

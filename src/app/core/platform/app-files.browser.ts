@@ -3,10 +3,41 @@ import { AppFiles, StoredFile, checkDataPath, contentTypeOf } from './app-files.
 import { DeviceSimulator } from './device-simulator';
 
 const DATABASE = 'zelto-files';
+// Long enough for the new tab or the download to take the file.
+const REVOKE_AFTER_MS = 60_000;
+
+// Types a browser shows as documents or pictures, never as a page with scripts: PDF, pictures
+// but SVG, plain text, office formats.
+const OPENABLE_TYPES = new Set([
+  'application/pdf',
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'text/plain',
+  'text/csv',
+  'application/rtf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/vnd.oasis.opendocument.text',
+  'application/vnd.oasis.opendocument.spreadsheet',
+  'application/vnd.oasis.opendocument.presentation',
+]);
+
+/** The type without its parameters when it is one to open; null for any other. */
+export function openableType(type: string): string | null {
+  const bare = type.split(';')[0]!.trim().toLowerCase();
+  return OPENABLE_TYPES.has(bare) ? bare : null;
+}
 const STORE = 'files';
 
 // Implements rather than extends the port: the port's factory imports this file.
-/** Browser stand-in: files in IndexedDB (in memory where there is none); opening shows a blob address. */
+/** Browser stand-in: files in IndexedDB (in memory where there is none); opening shows a blob address or saves the file. */
 export class BrowserAppFiles implements AppFiles {
   private readonly memory = new Map<string, Blob>();
   private database: Promise<IDBDatabase | null> | undefined;
@@ -51,13 +82,29 @@ export class BrowserAppFiles implements AppFiles {
     }
   }
 
+  /**
+   * Shows a file of a type a browser displays without running anything in a new tab; saves any
+   * other (a page, a script, an SVG picture) as a download, so it never runs as the app's origin.
+   */
   async open(path: string, contentType?: string): Promise<void> {
     const blob = await this.read(path);
-    const typed = blob.type ? blob : new Blob([blob], { type: contentType ?? contentTypeOf(path) });
+    const type = openableType(contentType || blob.type || contentTypeOf(path));
     this.opened.push(path);
-    if (typeof URL.createObjectURL === 'function') {
-      window.open(URL.createObjectURL(typed), '_blank');
+    if (typeof URL.createObjectURL !== 'function') {
+      return;
     }
+    const address = URL.createObjectURL(new Blob([blob], { type: type ?? 'application/octet-stream' }));
+    if (type) {
+      window.open(address, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = path.split('/').pop() || 'download';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }
+    setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
   }
 
   private connect(): Promise<IDBDatabase | null> {

@@ -19,6 +19,8 @@ describe('BrowserAppFiles', () => {
     files = TestBed.runInInjectionContext(() => new BrowserAppFiles());
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   it('writes, reads back, and deletes a file', async () => {
     const path = `test-${Math.random()}/a.txt`;
     await files.write(path, new Blob(['hello'], { type: 'text/plain' }));
@@ -40,6 +42,43 @@ describe('BrowserAppFiles', () => {
     if (typeof URL.createObjectURL === 'function') {
       expect(String(open.mock.calls[0]?.[0])).toMatch(/^blob:/);
     }
+  });
+
+  it.each([
+    ['report.pdf', 'application/pdf', undefined, 'application/pdf'],
+    ['photo.jpg', 'image/jpeg', undefined, 'image/jpeg'],
+    ['notes.txt', 'text/plain; charset=utf-8', undefined, 'text/plain'],
+    ['rota.xlsx', '', undefined, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['scan.pdf', 'text/html', 'application/pdf', 'application/pdf'],
+  ])('opens %s (stored as %j, asked as %j) in a new tab as %s', async (name, stored, asked, shown) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const path = `test-${Math.random()}/${name}`;
+    await files.write(path, new Blob(['bytes'], { type: stored }));
+    const created = vi.spyOn(URL, 'createObjectURL');
+    await files.open(path, asked);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect((created.mock.calls[0]?.[0] as Blob).type).toBe(shown);
+  });
+
+  it.each([
+    ['report.pdf', 'text/html'],
+    ['logo.svg', 'image/svg+xml'],
+    ['page.html', ''],
+    ['data.xml', 'application/xml'],
+    ['script.js', 'text/javascript'],
+  ])('saves %s (stored as %j) as a download, never opening it as a page of the app', async (name, stored) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const path = `test-${Math.random()}/${name}`;
+    await files.write(path, new Blob(['<script>localStorage</script>'], { type: stored }));
+    await files.open(path);
+    expect(open).not.toHaveBeenCalled();
+    expect(clicked.map((link) => link.download)).toEqual([name]);
+    expect((created.mock.calls[0]?.[0] as Blob).type).toBe('application/octet-stream');
   });
 
   it('turns bytes into base64 and names content types by extension', async () => {
