@@ -7,7 +7,9 @@ import { median, report } from './lib.mjs';
 const app = await buildServer({ testControls: true });
 const now = new Date(2026, 2, 1, 9, 0);
 app.setNow(now);
-const { token } = (await app.inject({ method: 'POST', url: '/__test/token', payload: { email: 'amelia.hart@demo.zelto.test' } })).json();
+const { token } = (
+  await app.inject({ method: 'POST', url: '/__test/token', headers: { 'zelto-test-secret': app.testSecret ?? '' }, payload: { email: 'amelia.hart@demo.zelto.test' } })
+).json();
 const headers = { 'korvane-login-token': token };
 // The first request moves the demo roster to the server's day; then the month is filled.
 await app.inject({ method: 'GET', url: '/rest/hrm/rosterEditor/shifts/myShifts?date=2026-03-01', headers });
