@@ -54,7 +54,8 @@ export class NativeHttpError extends Error {
 
 /**
  * The platform's own HTTP client, for file transfers and calls that must not pass the app's
- * interceptor. It adds no header of its own: callers set exactly what each request carries.
+ * interceptor. It adds no header of its own: callers set exactly what each request carries, and
+ * a redirect to a host that is not the back office's own goes on without the session headers.
  */
 @Injectable({ providedIn: 'root', useFactory: () => (inject(PlatformInfo).isNative ? new CapacitorNativeHttp() : new BrowserNativeHttp()) })
 export abstract class NativeHttp {
