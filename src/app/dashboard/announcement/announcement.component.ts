@@ -6,7 +6,7 @@ import { CompanyGroupSettings } from '@core/models/company.models';
 import { InAppBrowser, isWebAddress } from '@core/platform/in-app-browser.port';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { announcementTexts } from './announcement-rule';
 
 /** The product announcement sheet with its opt-out box and "Get Started". */

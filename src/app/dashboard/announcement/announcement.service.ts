@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CompanyProvider } from '@core/clients/company.provider';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { AnnouncementComponent } from './announcement.component';
 import { ANNOUNCEMENT_GROUP, announcementTexts, displayAnnouncement, storedGroup } from './announcement-rule';
 

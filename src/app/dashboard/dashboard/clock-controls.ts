@@ -9,7 +9,7 @@ import { DEVICE_DATE_SETTINGS, LocaleProvider } from '@core/i18n/locale.provider
 import { LocalizationMap } from '@core/models/localization.models';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { LoadingProvider } from '@core/ui/loading.provider';
 import { setAlertModalDynamically } from '../clock/break-alert-head';

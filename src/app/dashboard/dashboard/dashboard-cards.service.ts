@@ -5,7 +5,7 @@ import { CompanyGroupSettings } from '@core/models/company.models';
 import { UserInfo } from '@core/models/session.models';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { RosterProvider } from '../../scheduling/data/roster.provider';
@@ -84,6 +84,11 @@ export class DashboardCardsService {
       this.roster.getLoggedEmployeeShiftsPromise(null, first, last, { publishedOnly: false }),
     ]);
     return Array.isArray(published?.employees) ? this.timesheet.formatTimesheetData(published.employees[0], full?.employees?.[0]) : null;
+  }
+
+  /** The texts of the map in effect, read once by the page. */
+  localization(): Readonly<Record<string, string>> {
+    return this.languageUtility.getLocalizationData() ?? {};
   }
 
   /** The error toast of a card whose load failed. */

@@ -8,7 +8,7 @@ import { SharedDataService } from '@core/state/shared-data.service';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { ThemeService } from '@core/ui/theme.service';
 
 /** What the dashboard does on entering, apart from its cards: theme, platform, pushes, rights. */

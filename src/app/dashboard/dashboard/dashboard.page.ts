@@ -1,13 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { EmployeeRecord } from '@core/models/company.models';
 import { NetworkService } from '@core/state/network.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { PreparedBanner } from '../banners/prepare-banners';
 import { TimesheetData } from '../timesheet/timesheet-data.service';
 import { DashboardEntry } from '../week/dashboard-entry';
@@ -15,6 +14,7 @@ import { DashboardWeekService } from '../week/dashboard-week.service';
 import { ShiftChoice } from '../week/shift-choice';
 import { ClockHost, DashboardClockControls } from './clock-controls';
 import { DashboardCardsService, LayoutToggles } from './dashboard-cards.service';
+import { DashboardChat } from './dashboard-chat';
 import { DashboardEntryService } from './dashboard-entry.service';
 
 /** The first tab: greeting, status line, current and upcoming shift with the clock, and the cards. */
@@ -32,8 +32,11 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   private readonly network = inject(NetworkService);
   private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
+  private readonly chat = inject(DashboardChat);
   protected readonly clock = inject(DashboardClockControls);
-  readonly texts: LocalizationMap = inject(LanguageUtilityService).getLocalizationData() ?? {};
+  readonly texts: LocalizationMap = this.cards.localization();
+  /** This page's own chat session: closed when the page is left, also when it opens late. */
+  private readonly chatSession = this.chat.createOwner();
 
   isOnline = true;
   isAndroid = false;
@@ -105,10 +108,12 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
 
   ionViewWillLeave(): void {
     this.load++;
+    this.chatSession.close();
     this.clock.stop();
   }
 
   ngOnDestroy(): void {
+    this.chatSession.close();
     this.networkListener?.unsubscribe();
   }
 
@@ -126,6 +131,7 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     void this.setNotificationBanners(load);
     this.clock.fetchBreakTypes();
     await this.entry.reportView().catch(() => undefined);
+    void this.chat.openChatSession(this.chatSession, this.isOnline);
     this.resetAll();
     const work: Promise<void>[] = [this.fetchShiftsData(load)];
     if (this.toggles?.showTimesheet) {

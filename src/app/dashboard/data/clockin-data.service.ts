@@ -8,7 +8,7 @@ import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { LogoutService } from '@core/session/logout.service';
 import { CompanySetting } from '@core/models/company.models';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { BreakType, ClockEvent, ClockEventType, ClockOutcome, ClockStatus, SavedClockEvent, minutesOf } from './clocking.models';
 import { ClockingProvider } from './clocking.provider';
 import { ServerTimeService, serverMillis } from './server-time.service';

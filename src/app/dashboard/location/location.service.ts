@@ -7,7 +7,7 @@ import { NativeHttp } from '@core/platform/native-http.port';
 import { WifiInfo } from '@core/platform/wifi-info.port';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { buildEnvironment } from '../../../environments/build-environment';
 import { LocationCheckSetting } from '../data/clocking.models';
 

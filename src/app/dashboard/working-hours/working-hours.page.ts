@@ -4,7 +4,7 @@ import { LocaleProvider } from '@core/i18n/locale.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { HelperProvider, MenuSafeArea } from '@core/ui/helper.provider';
 import { LoadingProvider } from '@core/ui/loading.provider';
 import { SavedClockEvent } from '../data/clocking.models';

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, close, informationCircle, megaphone } from 'ionicons/icons';
 import { InAppBrowser, isWebAddress } from '@core/platform/in-app-browser.port';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { PreparedBanner, closeNotification } from '../prepare-banners';
 
 const ICONS: Readonly<Record<string, string>> = {

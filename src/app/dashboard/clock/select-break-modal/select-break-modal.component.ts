@@ -7,7 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { BreakType } from '../../data/clocking.models';
 import { BreakTypeConfig } from '../../../scheduling/data/scheduling.models';
 import { RosterProvider } from '../../../scheduling/data/roster.provider';

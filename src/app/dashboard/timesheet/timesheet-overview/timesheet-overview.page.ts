@@ -4,7 +4,7 @@ import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocaleProvider } from '@core/i18n/locale.provider';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { describeError } from '@core/ui/describe-error';
+import { describeError } from '@core/ui/error-log';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { SavedClockEvent } from '../../data/clocking.models';
 import { addCalendarDays, localeDate, userLocaleTag } from '../locale-dates';
