@@ -10,6 +10,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { describeError } from '@core/ui/error-log';
 import { ThemeService } from '@core/ui/theme.service';
+import { HelperProvider } from '@core/ui/helper.provider';
 
 /** What the dashboard does on entering, apart from its cards: theme, platform, pushes, rights. */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +23,7 @@ export class DashboardEntryService {
   private readonly analytics = inject(AnalyticsService);
   private readonly permissions = inject(PermissionService);
   private readonly storage = inject(LocalStorageService);
+  private readonly helper = inject(HelperProvider);
 
   created(): void {
     this.storage.setValueByKey(LocalStorageKeys.firstLogin, 'false');
@@ -91,5 +93,10 @@ export class DashboardEntryService {
 
   endTutorial(): void {
     this.storage.setValueByKey(this.tutorialFlagKey(), 'false');
+  }
+
+  /** Tells the tab bar where the tour is: 0 as it starts, 1–25, 26 skipped, 27 ended. */
+  publishTutorialStep(step: number): void {
+    this.helper.updateTutorialStep(step);
   }
 }

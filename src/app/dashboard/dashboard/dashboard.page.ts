@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { LocalizationMap } from '@core/models/localization.models';
@@ -12,6 +13,7 @@ import { TimesheetData } from '../timesheet/timesheet-data.service';
 import { DashboardEntry } from '../week/dashboard-entry';
 import { DashboardWeekService } from '../week/dashboard-week.service';
 import { ShiftChoice } from '../week/shift-choice';
+import { TUTORIAL_STEPS, TutorialNavigationEvent } from '../tutorial/in-app-tutorial-utility.service';
 import { ClockHost, DashboardClockControls } from './clock-controls';
 import { DashboardCardsService, LayoutToggles } from './dashboard-cards.service';
 import { DashboardChat } from './dashboard-chat';
@@ -62,7 +64,7 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   offlineMessage: string[] = [];
   showTutorial = false;
   tutorialStep: number | null = null;
-  readonly holdLocationCheck = false;
+  @ViewChild(IonContent) private content?: IonContent;
   /** The week did not load: no "no upcoming shifts" row, which would read as an empty week. */
   weekFailed = false;
 
@@ -79,7 +81,13 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     this.offlineMessage = [this.texts['KZA_DASHBOARD_OFFLINE_MESSAGE_LOST_CONNECTION'] ?? '', this.texts['KZA_DASHBOARD_OFFLINE_MESSAGE_CHECK_WIFI'] ?? ''];
   }
 
+  /** The tour runs over the page: the site check waits until it has ended. */
+  get holdLocationCheck(): boolean {
+    return this.showTutorial;
+  }
+
   async ionViewWillEnter(): Promise<void> {
+    this.startTutorialIfOn();
     this.entry.applyTheme();
     this.isAndroid = this.entry.isAndroid;
     this.isOnline = await this.entry.isOnline();
@@ -107,6 +115,11 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   }
 
   ionViewWillLeave(): void {
+    if (this.showTutorial && (this.tutorialStep ?? 0) <= TUTORIAL_STEPS) {
+      // Left mid-tour: the bar is free again, and the next entry starts the tour afresh.
+      this.entry.publishTutorialStep(27);
+      this.showTutorial = false;
+    }
     this.load++;
     this.chatSession.close();
     this.clock.stop();
@@ -115,6 +128,28 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   ngOnDestroy(): void {
     this.chatSession.close();
     this.networkListener?.unsubscribe();
+  }
+
+  async onNavigateTutorial(event: TutorialNavigationEvent): Promise<void> {
+    this.tutorialStep = event.step;
+    const toFoot = [5, 6, 13, 20, 25, ...(this.isAndroid ? [15, 19, 22] : [])];
+    if (toFoot.includes(event.step)) {
+      setTimeout(() => void this.content?.scrollToBottom(300), 100);
+    }
+    if (event.step === 7 || (event.step === 4 && event.direction === 'back')) {
+      await this.content?.scrollToTop(100);
+    }
+    this.entry.publishTutorialStep(event.step);
+  }
+
+  async onSkipAll(value?: 'end'): Promise<void> {
+    this.entry.endTutorial();
+    if (value === 'end') {
+      return;
+    }
+    await this.content?.scrollToTop(0);
+    this.showTutorial = false;
+    this.clock.releaseLocationCheck();
   }
 
   setStatusLine(text: string, timeText: string): void {
@@ -189,6 +224,16 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
 
   protected get hasUpcomingShift(): boolean {
     return this.upcomingShift?.id !== null && this.upcomingShift?.id !== undefined;
+  }
+
+  private startTutorialIfOn(): void {
+    this.showTutorial = this.entry.isTutorialOn();
+    if (this.showTutorial) {
+      this.tutorialStep = 1;
+      this.entry.publishTutorialStep(0);
+    } else {
+      this.tutorialStep = null;
+    }
   }
 
   private prepareData(): void {
