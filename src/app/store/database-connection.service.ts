@@ -1,41 +1,73 @@
 import { Injectable, inject } from '@angular/core';
+import { DeviceSimulator } from '@core/platform/device-simulator';
 import { PlatformInfo } from '@core/platform/platform-info';
+import { SqlDatabase } from '@core/platform/sql-database.port';
+import { SqlStatement, returnsRows } from '@core/platform/sql-values';
+import { buildEnvironment } from '../../environments/build-environment';
 
 /** A statement's result: one record per row, keyed by column name. */
 export interface QueryResult {
   values?: Record<string, unknown>[];
+  changes?: number;
 }
 
 /** One statement of a set run in one transaction. */
-export interface StatementEntry {
-  statement: string;
-  values: unknown[];
-}
+export type StatementEntry = SqlStatement;
 
 /** The local SQL database "korvane-zelto.db" that every table store runs its statements on. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseConnectionService {
   private readonly platform = inject(PlatformInfo);
+  private readonly database = inject(SqlDatabase);
+  private readonly simulator = inject(DeviceSimulator);
 
   readonly SQL_DB_NAME = 'korvane-zelto.db';
 
-  /**
-   * Opens the database on a phone; elsewhere there is none. Until the offline store brings its
-   * SQL layer no database is opened, so every statement completes with no result.
-   */
+  /** True once the database is open; only phones keep one. */
+  get isOpen(): boolean {
+    return this.database.isOpen;
+  }
+
+  /** Opens the database on a phone (native or simulated); elsewhere there is none. */
   async initializeDatabase(): Promise<void> {
     if (!this.platform.isPhone()) {
       return;
     }
+    this.database
+      .checkConsistency([this.SQL_DB_NAME], ['RW', 'RO'])
+      .catch((error: unknown) => console.error('SQL connections are not consistent', error));
+    await this.database.open(this.SQL_DB_NAME);
+    if (buildEnvironment.testHarness && !this.platform.isNative) {
+      this.simulator.register('sql', { query: (statement: string, values?: unknown[]) => this.readOnly(statement, values) });
+    }
   }
 
   /** The rows of one statement; no result while no database is open. */
-  async executeSql(_statement: string, _values: unknown[] = []): Promise<QueryResult | undefined> {
-    return undefined;
+  async executeSql(statement: string, values: unknown[] = []): Promise<QueryResult | undefined> {
+    if (!this.database.isOpen) {
+      return undefined;
+    }
+    if (returnsRows(statement)) {
+      return { values: await this.database.query(statement, values) };
+    }
+    const { changes } = await this.database.run(statement, values);
+    return { values: [], changes };
   }
 
   /** Runs a set of statements in one transaction; no result while no database is open. */
-  async bulkInsert(_set: StatementEntry[]): Promise<unknown> {
-    return undefined;
+  async bulkInsert(set: StatementEntry[]): Promise<QueryResult | undefined> {
+    if (!this.database.isOpen) {
+      return undefined;
+    }
+    const { changes } = await this.database.executeSet(set);
+    return { values: [], changes };
+  }
+
+  /** The browser tests' look at the tables: reads only. */
+  private readOnly(statement: string, values?: unknown[]): Promise<Record<string, unknown>[]> {
+    if (!/^\s*select\b/i.test(statement) || statement.includes(';')) {
+      return Promise.reject(new Error('Only a single SELECT is allowed'));
+    }
+    return this.database.query(statement, values);
   }
 }

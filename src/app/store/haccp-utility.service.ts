@@ -1,11 +1,91 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, forkJoin, map, switchMap } from 'rxjs';
+import { HaccpEquipment } from './data/haccp.models';
+import { HaccpWsService } from './data/haccp-ws.service';
+import { AreasDbService } from './reference-tables/areas-db.service';
+import { ComplianceActionsDbService } from './reference-tables/compliance-actions-db.service';
+import { EquipmentDbService } from './reference-tables/equipment-db.service';
+import { FoodProcessesDbService } from './reference-tables/food-processes-db.service';
+import { FoodTypesDbService } from './reference-tables/food-types-db.service';
+import { PpmTypesDbService } from './reference-tables/ppm-types-db.service';
+import { TempLimitsDbService } from './reference-tables/temp-limits-db.service';
+
+type Id = string | number;
 
 /** The food-safety reference data of a company, kept in the local tables for offline checks. */
 @Injectable({ providedIn: 'root' })
 export class HaccpUtilityService {
-  /**
-   * Starts the company's reference-data load and completes before any answer; it never fails.
-   * The reference tables come with the offline store; until then there is nothing to load into.
-   */
-  async loadHaccpData(_companyId: string | null): Promise<void> {}
+  private readonly haccpWsService = inject(HaccpWsService);
+  private readonly areasDbService = inject(AreasDbService);
+  private readonly equipmentDbService = inject(EquipmentDbService);
+  private readonly tempLimitsDbService = inject(TempLimitsDbService);
+  private readonly complianceActionsDbService = inject(ComplianceActionsDbService);
+  private readonly foodProcessesDbService = inject(FoodProcessesDbService);
+  private readonly foodTypesDbService = inject(FoodTypesDbService);
+  private readonly ppmTypesDbService = inject(PpmTypesDbService);
+
+  /** Starts the company's reference-data load and completes before any answer; it never fails. */
+  async loadHaccpData(companyId: Id | null): Promise<void> {
+    if (companyId === null || companyId === '') {
+      return;
+    }
+    void this.load(companyId).catch(() => undefined);
+  }
+
+  /** The load itself: all six requests, then the lists one after the other; the first failure stops it. */
+  async load(companyId: Id): Promise<void> {
+    const [equipment, limits, actions, processes, foodTypes, ppmTypes] = await firstValueFrom(
+      forkJoin([
+        this.loadAreaData(companyId),
+        this.loadTemperatureLimitsData(),
+        this.loadComplianceActionsData(),
+        this.loadFoodProcesses(),
+        this.loadFoodTypes(companyId),
+        this.loadPpmTypes(companyId),
+      ]),
+    );
+    await this.equipmentDbService.bulkInsertEquipments(equipment);
+    await this.tempLimitsDbService.bulkInsertTemperatureLimits(limits);
+    await this.complianceActionsDbService.bulkInsertComplianceActions(actions);
+    await this.foodProcessesDbService.bulkInsertFoodProcesses(processes);
+    await this.foodTypesDbService.bulkInsertFoodTypes(foodTypes);
+    await this.ppmTypesDbService.bulkInsert(ppmTypes);
+  }
+
+  /** The equipment of the company's areas; each area is stored as its list arrives. */
+  loadAreaData(companyId: Id): Observable<HaccpEquipment[]> {
+    return this.haccpWsService.getAreas(companyId).pipe(
+      map((areas) =>
+        (areas ?? []).map((area) => {
+          void this.areasDbService.addArea(area);
+          return area.id;
+        }),
+      ),
+      switchMap((ids) => this.loadEquipmentsForAreas(ids, companyId)),
+    );
+  }
+
+  loadEquipmentsForAreas(areaIds: Id[], companyId: Id) {
+    return this.haccpWsService.getEquipmentsForAreas(areaIds, companyId);
+  }
+
+  loadTemperatureLimitsData() {
+    return this.haccpWsService.getTemperatureLimits();
+  }
+
+  loadComplianceActionsData() {
+    return this.haccpWsService.getComplianceActions();
+  }
+
+  loadFoodProcesses() {
+    return this.haccpWsService.getFoodProcesses();
+  }
+
+  loadFoodTypes(companyId: Id) {
+    return this.haccpWsService.getFoodTypes(companyId);
+  }
+
+  loadPpmTypes(companyId: Id) {
+    return this.haccpWsService.getPPMTypes(companyId);
+  }
 }

@@ -1,0 +1,24 @@
+import type { SQLiteConnection } from '@capacitor-community/sqlite';
+import type { SqlWebStore } from './sql-database.native';
+
+/**
+ * The plugin's web layer: the `<jeep-sqlite>` element (sql.js, kept in IndexedDB) must be in the
+ * page before the first call, and every write is saved to the store after it ran.
+ */
+export class JeepWebStore implements SqlWebStore {
+  async prepare(): Promise<void> {
+    const { defineCustomElements } = await import('jeep-sqlite/loader');
+    await defineCustomElements(window);
+    if (!document.querySelector('jeep-sqlite')) {
+      const element = document.createElement('jeep-sqlite');
+      // sql-wasm.wasm is copied there by the build; absolute, since the page's path changes.
+      element.setAttribute('wasmpath', new URL('assets', document.baseURI).href.replace(/\/$/, ''));
+      document.body.appendChild(element);
+    }
+    await customElements.whenDefined('jeep-sqlite');
+  }
+
+  save(connections: SQLiteConnection, name: string): Promise<void> {
+    return connections.saveToStore(name);
+  }
+}

@@ -1,0 +1,79 @@
+import { Injectable } from '@angular/core';
+import { Checklist } from '../../checklists/data/checklists.models';
+import { LocalTableNames } from '../local-table-names';
+import { TableStore, asText, parseJsonColumns } from '../table-store';
+
+/** Statuses as JSON text, or no value when the checklist has none. */
+function statusesText(checklist: Checklist): string | null {
+  return checklist.statuses ? JSON.stringify(checklist.statuses) : null;
+}
+
+/** The checklists kept for offline work, without their tasks. */
+@Injectable({ providedIn: 'root' })
+export class ChecklistsDbService extends TableStore {
+  readonly tableName = LocalTableNames.checklists;
+  protected readonly createSql =
+    'CREATE TABLE IF NOT EXISTS checklists(id text primary key not null, createdByDisplayName text, dueTime text, lockTime text, name text, description text, numberOfAttachedImages integer, numberOfFinishedTasks integer, numberOfNotes integer, numberOfTasks integer, numberOfUrgentTasks integer, statuses text, unlockTime text);';
+
+  /** True when written, false when the write failed; a failing look-up fails. */
+  async insertOrUpdate(checklist: Checklist): Promise<boolean> {
+    const id = asText(checklist.id);
+    const existing = await this.select(`SELECT * FROM ${this.tableName} WHERE id = ? `, [id]);
+    try {
+      if (existing.length) {
+        await this.connection.executeSql(
+          `UPDATE ${this.tableName} SET createdByDisplayName = ?, dueTime = ?, lockTime = ?, name = ?, description = ?, numberOfAttachedImages = ?, numberOfFinishedTasks = ?, numberOfNotes = ?, numberOfTasks = ?, numberOfUrgentTasks = ?, statuses = ?, unlockTime = ? WHERE id = ?`,
+          [
+            checklist.createdByDisplayName,
+            asText(checklist.dueTime),
+            asText(checklist.lockTime),
+            checklist.name,
+            checklist.description,
+            checklist.numberOfAttachedImages,
+            checklist.numberOfFinishedTasks,
+            checklist.numberOfNotes,
+            checklist.numberOfTasks,
+            checklist.numberOfUrgentTasks,
+            statusesText(checklist),
+            asText(checklist.unlockTime),
+            id,
+          ],
+        );
+      } else {
+        await this.connection.executeSql(
+          `INSERT OR REPLACE INTO ${this.tableName} (id, createdByDisplayName, dueTime, lockTime, name, description, numberOfAttachedImages, numberOfFinishedTasks, numberOfNotes, numberOfTasks, numberOfUrgentTasks, statuses, unlockTime) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+          [
+            id,
+            checklist.createdByDisplayName,
+            asText(checklist.dueTime),
+            asText(checklist.lockTime),
+            checklist.name,
+            checklist.description,
+            checklist.numberOfAttachedImages,
+            checklist.numberOfFinishedTasks,
+            checklist.numberOfNotes,
+            checklist.numberOfTasks,
+            checklist.numberOfUrgentTasks,
+            statusesText(checklist),
+            asText(checklist.unlockTime),
+          ],
+        );
+      }
+      return true;
+    } catch (error) {
+      console.error('Could not store the checklist', error);
+      return false;
+    }
+  }
+
+  async getChecklistById(id: string | number): Promise<Checklist | undefined> {
+    const rows = await this.select(`SELECT * FROM ${this.tableName} WHERE id = ? `, [asText(id)]);
+    return rows.length ? (parseJsonColumns(rows[0], ['statuses']) as unknown as Checklist) : undefined;
+  }
+
+  /** Every stored checklist, of any day. */
+  async getTodayChecklists(): Promise<Checklist[]> {
+    const rows = await this.select(`SELECT * FROM ${this.tableName}`);
+    return rows.map((row) => parseJsonColumns(row, ['statuses']) as unknown as Checklist);
+  }
+}

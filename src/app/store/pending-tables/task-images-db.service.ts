@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { TaskImage } from '../../checklists/data/checklists.models';
+import { LocalTableNames } from '../local-table-names';
+import { TableStore, asText } from '../table-store';
+import { PendingOwnersService } from './pending-owners.service';
+
+/** Photos taken offline, waiting for upload; `src` comes back as the stored JSON text. */
+@Injectable({ providedIn: 'root' })
+export class TaskImagesDbService extends TableStore {
+  private readonly owners = inject(PendingOwnersService);
+  readonly tableName = LocalTableNames.taskImages;
+  protected readonly createSql =
+    'CREATE TABLE IF NOT EXISTS taskImages  (id text, taskId text, taskResultId text, src text, addedByUser text, uploadTime text, userName text);';
+
+  /** Pending photos outlive a sign-in: they wait for their owner. */
+  override async clearForSignIn(): Promise<boolean> {
+    return true;
+  }
+
+  /** Adds a row (the table has no key); false when it is not written. */
+  async insertOrUpdate(image: TaskImage): Promise<boolean> {
+    if (!this.connection.isOpen) {
+      return false;
+    }
+    try {
+      await this.writeSet([
+        {
+          statement: `INSERT OR REPLACE INTO ${this.tableName} (id,taskId,taskResultId,src,addedByUser, uploadTime, userName) VALUES (?,?,?,?,?,?,?)`,
+          values: [
+            asText(image.id),
+            asText(image.taskId),
+            asText(image.taskResultId),
+            typeof image.src === 'string' ? image.src : JSON.stringify(image.src),
+            asText(image.addedByUser),
+            asText(image.uploadTime),
+            image.userName ?? null,
+          ],
+        },
+        this.owners.ownEntry(this.tableName, asText(image.id) ?? ''),
+      ]);
+      return true;
+    } catch (error) {
+      console.error('Could not store the photo', error);
+      return false;
+    }
+  }
+
+  async geAllImagesForTask(taskId: string | number): Promise<TaskImage[]> {
+    return (await this.select(`SELECT * FROM ${this.tableName} WHERE taskId = ?`, [asText(taskId)])) as unknown as TaskImage[];
+  }
+
+  async getAllImages(): Promise<TaskImage[]> {
+    return (await this.select(`SELECT * FROM ${this.tableName} ORDER BY rowid`)) as unknown as TaskImage[];
+  }
+
+  async deleteImage(id: string | number): Promise<void> {
+    const key = asText(id) ?? '';
+    await this.writeSet([
+      { statement: `DELETE FROM ${this.tableName} WHERE id = ?`, values: [key] },
+      this.owners.releaseEntry(this.tableName, key),
+    ]);
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { TaskNote } from '../../checklists/data/checklists.models';
+import { LocalTableNames } from '../local-table-names';
+import { TableStore, asText } from '../table-store';
+import { PendingOwnersService } from './pending-owners.service';
+
+/** A note as read back: `localId` always set. */
+export interface StoredTaskNote extends TaskNote {
+  localId: string;
+}
+
+/** Notes written offline (waiting for upload) and the cached notes of kept tasks. */
+@Injectable({ providedIn: 'root' })
+export class TaskNotesDbService extends TableStore {
+  private readonly owners = inject(PendingOwnersService);
+  readonly tableName = LocalTableNames.taskNotes;
+  protected readonly createSql =
+    'CREATE TABLE IF NOT EXISTS taskNotes  (localId text, id text, uploadedOffline boolean, subtaskId text, personName text, personId text, note text, lastUpdatedTimestamp text, subtaskResultId text, PRIMARY KEY (localId));';
+
+  /** A sign-in empties the cached notes; the notes still waiting for upload stay. */
+  override clearForSignIn(): Promise<boolean> {
+    return this.attempt(`DELETE FROM ${this.tableName} WHERE uploadedOffline IS NOT ?`, ['true']);
+  }
+
+  /** Replaces the note of the same `localId`. A note to upload reports false when it is not written. */
+  async insertOrUpdate(note: TaskNote, uploadedOffline: boolean): Promise<boolean> {
+    if (uploadedOffline && !this.connection.isOpen) {
+      return false;
+    }
+    try {
+      await this.writeSet([this.insertEntry(note, uploadedOffline), this.ownerEntry(note, uploadedOffline)]);
+      return true;
+    } catch (error) {
+      console.error('Could not store the note', error);
+      return false;
+    }
+  }
+
+  /** Stores several cached notes in one set. */
+  async insertCachedNotes(notes: TaskNote[]): Promise<void> {
+    await this.writeSet(notes.flatMap((note) => [this.insertEntry(note, false), this.ownerEntry(note, false)]));
+  }
+
+  async geAllNotesForTask(subtaskId: string | number): Promise<StoredTaskNote[]> {
+    return (await this.select(`SELECT * FROM ${this.tableName} WHERE subtaskId = ?`, [asText(subtaskId)])) as unknown as StoredTaskNote[];
+  }
+
+  async getAllNotes(): Promise<StoredTaskNote[]> {
+    return (await this.select(`SELECT * FROM ${this.tableName} ORDER BY rowid`)) as unknown as StoredTaskNote[];
+  }
+
+  async deleteNote(localId: string): Promise<void> {
+    await this.writeSet([
+      { statement: `DELETE FROM ${this.tableName} WHERE localId = ?`, values: [localId] },
+      this.owners.releaseEntry(this.tableName, localId),
+    ]);
+  }
+
+  /** Deletes an uploaded note only while it still holds the text sent (same time stamp). */
+  async deleteSentNote(note: { localId: string; lastUpdatedTimestamp?: unknown }): Promise<void> {
+    const match = `SELECT 1 FROM ${this.tableName} WHERE localId = ?`;
+    await this.writeSet([
+      {
+        statement: `DELETE FROM ${this.tableName} WHERE localId = ? AND lastUpdatedTimestamp IS ?`,
+        values: [note.localId, asText(note.lastUpdatedTimestamp)],
+      },
+      this.owners.releaseEntry(this.tableName, note.localId, { sql: match, values: [note.localId] }),
+    ]);
+  }
+
+  /** Deletes the cached notes of the given tasks, keeping those waiting for upload. */
+  async deleteCachedNotesOf(taskIds: (string | number)[]): Promise<void> {
+    if (taskIds.length === 0) {
+      return;
+    }
+    await this.connection.executeSql(
+      `DELETE FROM ${this.tableName} WHERE uploadedOffline IS NOT ? AND subtaskId IN (${taskIds.map(() => '?').join(',')})`,
+      ['true', ...taskIds.map(asText)],
+    );
+  }
+
+  private insertEntry(note: TaskNote, uploadedOffline: boolean) {
+    return {
+      statement: `INSERT OR REPLACE INTO ${this.tableName} (localId,id,uploadedOffline,subtaskId,personName,personId,note,lastUpdatedTimestamp,subtaskResultId) VALUES (?,?,?,?,?,?,?,?,?)`,
+      values: [
+        asText(note.localId),
+        asText(note.id),
+        JSON.stringify(uploadedOffline),
+        asText(note.subtaskId),
+        note.personName ?? null,
+        asText(note.personId),
+        note.note,
+        asText(note.lastUpdatedTimestamp),
+        asText(note.subtaskResultId ?? note.wfSubtaskResultId),
+      ],
+    };
+  }
+
+  private ownerEntry(note: TaskNote, uploadedOffline: boolean) {
+    const key = asText(note.localId) ?? '';
+    return uploadedOffline ? this.owners.ownEntry(this.tableName, key) : this.owners.releaseEntry(this.tableName, key);
+  }
+}
