@@ -29,6 +29,8 @@ import { chatSchema } from './chat/schema.ts';
 import { chatRoutes, chatTestRoutes } from './chat/routes.ts';
 import { personSearchRoutes } from './chat/person-search.ts';
 import { CHAT_PREFIX, DEMO_CHAT_APP } from './chat/config.ts';
+import { haccpGatewayRoutes, haccpRoutes, haccpTestRoutes } from './haccp/routes.ts';
+import { haccpSchema } from './haccp/schema.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -83,6 +85,7 @@ export const areas: Area[] = [
     root: [async (app) => void (await app.register(chatRoutes, { prefix: CHAT_PREFIX }))],
     testControls: [chatTestRoutes(DEMO_CHAT_APP)],
   },
+  { name: 'haccp', schemas: [haccpSchema], rest: [haccpRoutes], gateway: [haccpGatewayRoutes], testControls: [haccpTestRoutes] },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { QueryResult } from './database-connection.service';
+import { QueryResult } from './data/database-connection.service';
 
 /** A row read back: one field per column. */
 export type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { DatabaseConnectionService, StatementEntry } from './database-connection.service';
+import { DatabaseConnectionService, StatementEntry } from './data/database-connection.service';
 import { DatabaseMapperService, Row } from './database-mapper.service';
-import { LocalTableName } from './local-table-names';
+import { LocalTableName } from './data/local-table-names';
 
 /** What the versioning needs of one table's store. */
 export interface VersionedTableStore {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseConnectionService, QueryResult } from './database-connection.service';
-import { LocalTableNames } from './local-table-names';
+import { DatabaseConnectionService, QueryResult } from './data/database-connection.service';
+import { LocalTableNames } from './data/local-table-names';
 
 /** The version with which a table was last created. */
 export interface TableVersion {

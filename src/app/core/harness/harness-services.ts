@@ -36,6 +36,19 @@ import { RosterProvider } from '../../scheduling/data/roster.provider';
 import { ShiftsProvider } from '../../scheduling/data/shifts.provider';
 import { AbsenceProvider } from '../../scheduling/data/absence.provider';
 import { AvailabilityProvider } from '../../scheduling/data/availability.provider';
+import { DatabaseConnectionService } from '../../store/data/database-connection.service';
+import { TableVersioningService } from '../../store/data/table-versioning.service';
+import { HaccpUtilityService } from '../../store/data/haccp-utility.service';
+import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
+import { AnswerTypesDbService } from '../../store/data/checklist-tables/answer-types-db.service';
+import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
+import { ChecklistsEnumDbService } from '../../store/data/checklist-tables/checklists-enum-db.service';
+import { ChecklistsInfoDbService } from '../../store/data/checklist-tables/checklists-info-db.service';
+import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
+import { TaskResultsDbService } from '../../store/data/pending-tables/task-results-db.service';
+import { TaskNotesDbService } from '../../store/data/pending-tables/task-notes-db.service';
+import { TaskImagesDbService } from '../../store/data/pending-tables/task-images-db.service';
+import { PendingOwnersService } from '../../store/data/pending-tables/pending-owners.service';
 /** Services the browser tests may drive by name through `window.zeltoHarness`. */
 export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   HttpClient,
@@ -73,4 +86,17 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   ShiftsProvider,
   AbsenceProvider,
   AvailabilityProvider,
+  DatabaseConnectionService,
+  TableVersioningService,
+  HaccpUtilityService,
+  ChecklistUtilityService,
+  AnswerTypesDbService,
+  ChecklistsDbService,
+  ChecklistsEnumDbService,
+  ChecklistsInfoDbService,
+  TasksDbService,
+  TaskResultsDbService,
+  TaskNotesDbService,
+  TaskImagesDbService,
+  PendingOwnersService,
 };

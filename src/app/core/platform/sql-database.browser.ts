@@ -6,7 +6,14 @@ import type { SqlWebStore } from './sql-database.native';
  * page before the first call, and every write is saved to the store after it ran.
  */
 export class JeepWebStore implements SqlWebStore {
-  async prepare(): Promise<void> {
+  private prepared?: Promise<void>;
+
+  prepare(): Promise<void> {
+    this.prepared ??= this.addElement();
+    return this.prepared;
+  }
+
+  private async addElement(): Promise<void> {
     const { defineCustomElements } = await import('jeep-sqlite/loader');
     await defineCustomElements(window);
     if (!document.querySelector('jeep-sqlite')) {
@@ -19,6 +26,7 @@ export class JeepWebStore implements SqlWebStore {
   }
 
   save(connections: SQLiteConnection, name: string): Promise<void> {
-    return connections.saveToStore(name);
+    // The plugin keeps its connections under the name without ".db", but does not strip it here.
+    return connections.saveToStore(name.replace(/\.db$/, ''));
   }
 }

@@ -18,6 +18,7 @@ export class CapacitorSqlDatabase implements SqlDatabase {
   private connections?: SQLiteConnection;
   private connection?: SQLiteDBConnection;
   private name = '';
+  private webStoreOpen = false;
 
   constructor(private readonly webStore?: SqlWebStore) {}
 
@@ -25,25 +26,35 @@ export class CapacitorSqlDatabase implements SqlDatabase {
     return !!this.connection;
   }
 
-  async checkConsistency(names: string[], modes: string[]): Promise<void> {
-    const { CapacitorSQLite } = await import('@capacitor-community/sqlite');
-    await CapacitorSQLite.checkConnectionsConsistency({ dbNames: names, openModes: modes });
+  /** Chained like every call: the plugin's web layer loads lazily, and two first calls would each load one. */
+  checkConsistency(names: string[], modes: string[]): Promise<void> {
+    return this.chain.run(async () => {
+      const { CapacitorSQLite } = await this.plugin();
+      await CapacitorSQLite.checkConnectionsConsistency({ dbNames: names, openModes: modes });
+    });
   }
 
   open(name: string): Promise<void> {
     return this.chain.run(async () => {
-      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-      await this.webStore?.prepare();
+      const { CapacitorSQLite, SQLiteConnection } = await this.plugin();
       const connections = new SQLiteConnection(CapacitorSQLite);
-      if (this.webStore) {
-        await connections.initWebStore();
-      }
       const connection = await connections.createConnection(name, false, 'no-encryption', 1, false);
       await connection.open();
       this.connections = connections;
       this.connection = connection;
       this.name = name;
     });
+  }
+
+  /** The plugin, with its web store opened first in a browser. */
+  private async plugin() {
+    const plugin = await import('@capacitor-community/sqlite');
+    if (this.webStore && !this.webStoreOpen) {
+      await this.webStore.prepare();
+      await new plugin.SQLiteConnection(plugin.CapacitorSQLite).initWebStore();
+      this.webStoreOpen = true;
+    }
+    return plugin;
   }
 
   query(statement: string, values: unknown[] = []): Promise<Record<string, unknown>[]> {

@@ -8,8 +8,11 @@ import { Subject } from 'rxjs';
 import { ChatSession } from '../../messages/data/chat.models';
 import { ChatService } from '../../messages/data/chat.service';
 import { ChatSessionOwner } from '../../messages/data/chat-session-owner';
-import { ChecklistUtilityService } from '../../store/checklist-utility.service';
-import { TableVersioningService } from '../../store/table-versioning.service';
+import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
+import { SqlDatabase } from '../platform/sql-database.port';
+import { HaccpUtilityService } from '../../store/data/haccp-utility.service';
+import { SqlJsDatabase } from '../testing/sql-js-database';
+import { TableVersioningService } from '../../store/data/table-versioning.service';
 import { AppComponent, OUT_OF_DATE_TEXT } from './app.component';
 import { EventsService } from '../state/events.service';
 import { LOGOUT_KEYS, StorageKeys } from '../storage/local-storage-keys';
@@ -117,6 +120,10 @@ async function setUpApp(stores: { preferences?: Record<string, string>; secure?:
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: (_p: number, h: () => void) => ((backButton = h), { unsubscribe() {} }) } } },
       { provide: PushNotificationProvider, useValue: push },
       { provide: ChatService, useValue: chat },
+      // The local database in memory, as a phone's would open.
+      { provide: SqlDatabase, useFactory: () => new SqlJsDatabase() },
+      // Its requests are its own spec's; here only the call counts.
+      { provide: HaccpUtilityService, useValue: { loadHaccpData: vi.fn(async () => undefined) } },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
@@ -158,6 +165,9 @@ function answerSessionLoads(s: Started) {
 }
 
 describe('AppComponent', () => {
+  // Loads the SQL engine once, so that opening the database at start-up takes no extra turn.
+  beforeAll(() => SqlJsDatabase.create());
+
   afterEach(() => current?.bed.http.verify());
 
   describe('start-up', () => {

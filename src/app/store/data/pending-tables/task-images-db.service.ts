@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { TaskImage } from '../../checklists/data/checklists.models';
+import { TaskImage } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 import { PendingOwnersService } from './pending-owners.service';
 
 /** Photos taken offline, waiting for upload; `src` comes back as the stored JSON text. */

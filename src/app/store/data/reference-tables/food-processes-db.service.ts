@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { FoodProcess } from '../data/haccp.models';
+import { FoodProcess } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The food processes (cooking, cooling …). */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ComplianceAction } from '../data/haccp.models';
+import { ComplianceAction } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The compliance and corrective actions of the corporate. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Checklist } from '../../checklists/data/checklists.models';
+import { Checklist } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText, parseJsonColumns } from '../table-store';
+import { TableStore, asText, parseJsonColumns } from '../../table-store';
 
 /** Statuses as JSON text, or no value when the checklist has none. */
 function statusesText(checklist: Checklist): string | null {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { TaskResult } from '../../checklists/data/checklists.models';
+import { TaskResult } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 import { PendingOwnersService } from './pending-owners.service';
 
 /** A result row as read back, waiting for upload. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ChecklistTask } from '../../checklists/data/checklists.models';
+import { ChecklistTask } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText, jsonOrEmpty, parseJsonColumns } from '../table-store';
+import { TableStore, asText, jsonOrEmpty, parseJsonColumns } from '../../table-store';
 
 const JSON_COLUMNS = [
   'statusList',

@@ -15,10 +15,10 @@ import { FoodProcessesDbService } from './reference-tables/food-processes-db.ser
 import { FoodTypesDbService } from './reference-tables/food-types-db.service';
 import { PpmTypesDbService } from './reference-tables/ppm-types-db.service';
 import { TempLimitsDbService } from './reference-tables/temp-limits-db.service';
-import { TableVersion, TableVersionDbService } from './table-version-db.service';
-import { VersionedTableStore } from './table-store';
+import { TableVersion, TableVersionDbService } from '../table-version-db.service';
+import { VersionedTableStore } from '../table-store';
 
-export type { VersionedTableStore } from './table-store';
+export type { VersionedTableStore } from '../table-store';
 
 export interface VersionedTable {
   tableName: string;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ChecklistEnumItem, ChecklistsMetadata } from '../../checklists/data/checklists.models';
+import { ChecklistEnumItem, ChecklistsMetadata } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore } from '../table-store';
+import { TableStore } from '../../table-store';
 
 export type ChecklistEnumType = 'checklistFilter' | 'checklistStatusItem' | 'taskFilter' | 'taskStatusItem';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ChecklistsInfo } from '../../checklists/data/checklists.models';
+import { ChecklistsInfo } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore } from '../table-store';
+import { TableStore } from '../../table-store';
 
 /** The day figures that head the checklists answer; readers take the first row. */
 @Injectable({ providedIn: 'root' })

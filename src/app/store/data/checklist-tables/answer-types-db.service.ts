@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AnswerType } from '../../checklists/data/checklists.models';
+import { AnswerType } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText, parseJsonColumns } from '../table-store';
+import { TableStore, asText, parseJsonColumns } from '../../table-store';
 
 /** The answer types of the checklists, for offline task lists. */
 @Injectable({ providedIn: 'root' })

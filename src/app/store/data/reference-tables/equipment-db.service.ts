@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { HaccpEquipment } from '../data/haccp.models';
+import { HaccpEquipment } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The equipment of the company's areas. */
 @Injectable({ providedIn: 'root' })

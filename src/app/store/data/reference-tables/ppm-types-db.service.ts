@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { PpmType } from '../data/haccp.models';
+import { PpmType } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The company's PPM types. */
 @Injectable({ providedIn: 'root' })

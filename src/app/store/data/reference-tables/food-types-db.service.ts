@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { FoodType } from '../data/haccp.models';
+import { FoodType } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The company's food types with the limit of each process. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { HaccpArea } from '../data/haccp.models';
+import { HaccpArea } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The company's food-safety areas. */
 @Injectable({ providedIn: 'root' })

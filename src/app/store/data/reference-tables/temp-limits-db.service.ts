@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { TemperatureLimit } from '../data/haccp.models';
+import { TemperatureLimit } from '../haccp.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 
 /** The temperature and PPM limits of the corporate. */
 @Injectable({ providedIn: 'root' })

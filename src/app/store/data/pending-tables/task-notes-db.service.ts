@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { TaskNote } from '../../checklists/data/checklists.models';
+import { TaskNote } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../table-store';
+import { TableStore, asText } from '../../table-store';
 import { PendingOwnersService } from './pending-owners.service';
 
 /** A note as read back: `localId` always set. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, forkJoin, map, switchMap } from 'rxjs';
-import { HaccpEquipment } from './data/haccp.models';
-import { HaccpWsService } from './data/haccp-ws.service';
+import { HaccpEquipment } from './haccp.models';
+import { HaccpWsService } from './haccp-ws.service';
 import { AreasDbService } from './reference-tables/areas-db.service';
 import { ComplianceActionsDbService } from './reference-tables/compliance-actions-db.service';
 import { EquipmentDbService } from './reference-tables/equipment-db.service';

@@ -3,7 +3,7 @@ import { DeviceSimulator } from '@core/platform/device-simulator';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { SqlDatabase } from '@core/platform/sql-database.port';
 import { SqlStatement, returnsRows } from '@core/platform/sql-values';
-import { buildEnvironment } from '../../environments/build-environment';
+import { buildEnvironment } from '../../../environments/build-environment';
 
 /** A statement's result: one record per row, keyed by column name. */
 export interface QueryResult {
