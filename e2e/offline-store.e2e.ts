@@ -1,5 +1,5 @@
-import { SEED } from '../backoffice/src/areas/core/demo';
-import { expect, test } from './fixtures';
+import { SEED } from '../backoffice/src/areas/core/demo-seed';
+import { expect, seedStorage, test } from './fixtures';
 import { AMELIA, STAFF, openLogin, seedSession, signIn } from './sign-in.helpers';
 import { REFERENCE_TABLES, countRows, expectCounts, harnessCall, openHarness, sqlRows } from './store.helpers';
 
@@ -62,12 +62,19 @@ test.describe('the local database of a simulated phone', () => {
   });
 
   test('a sign-in empties the caches and keeps the work waiting for upload', async ({ page }) => {
+    // Ben's work, written before Amelia signs in on this phone: it waits for him.
+    await seedStorage(page, { currentPersonId: SEED.persons.ben, currentCompanyId: SEED.docksideId });
     await openHarness(page);
     await expect.poll(() => countRows(page, 'tableVersion')).toBe(15);
     await harnessCall(page, 'ChecklistsDbService', 'insertOrUpdate', { id: 1, name: 'Opening checks' });
     await harnessCall(page, 'TaskResultsDbService', 'insertOrUpdateTaskResult', { subtaskId: 11, value: 'Yes', checkTime: '2024-05-01T09:00:00.000UTC', isSync: true, isUploaded: false }, null);
     await harnessCall(page, 'TaskNotesDbService', 'insertOrUpdate', { localId: '1714572000000', subtaskId: 11, note: 'waiting' }, true);
     await harnessCall(page, 'TaskNotesDbService', 'insertOrUpdate', { localId: '5', id: 5, subtaskId: 11, note: 'cached' }, false);
+    await page.evaluate(() =>
+      (window as unknown as { zeltoHarness: { call(...a: unknown[]): Promise<unknown> } }).zeltoHarness.call(
+        'AppFiles', 'write', 'pending-photos/1714572000001.jpg', new Blob(['jpeg bytes'], { type: 'image/jpeg' }),
+      ),
+    );
     await harnessCall(page, 'TaskImagesDbService', 'insertOrUpdate', { id: '1714572000001', taskId: 11, src: { path: 'pending-photos/1714572000001.jpg' }, uploadTime: '1714572000001' });
 
     await page.goto('/login');

@@ -47,3 +47,16 @@ export function harnessCall(page: Page, service: string, method: string, ...args
 }
 
 export const REFERENCE_TABLES = ['haccpAreas', 'haccpEquipments', 'haccpTempLimits', 'haccpComplianceActions', 'haccpFoodProcesses', 'haccpFoodTypes', 'ppmTypes'];
+
+type DeviceWindow = { zeltoDevice?: { sql?: { ready(): Promise<void> }; upload?: { idle(): Promise<void>; reportedOnline(): boolean } } };
+
+/** The simulated phone has opened its database and brought its tables to their versions. */
+export async function databaseReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as DeviceWindow).zeltoDevice?.sql);
+  await page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice!.sql!.ready());
+}
+
+/** The app reports online again: after a reconnect that comes once the waiting work has gone up. */
+export async function appOnline(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice?.upload?.reportedOnline() ?? false), { timeout: 20000 }).toBe(true);
+}

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, readStorage, test } from './fixtures';
 import { AMELIA, CHLOE, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
+import { appOnline, databaseReady } from './store.helpers';
 
 function tab(page: Page, path: string) {
   return page.locator(`ion-tab-button[data-tab="${path}"]`);
@@ -92,6 +93,7 @@ test.describe('tab bar', () => {
     await expect(tab(page, 'requests')).toHaveClass(/kor-tab--selected/);
     // Here the page modules come from the stand-in, not from the app package: let them all load first.
     await allPagesLoaded(page);
+    await databaseReady(page);
 
     await context.setOffline(true);
     await expect(page).toHaveURL(/\/tabs\/requests\/offline$/);
@@ -111,6 +113,8 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/\/tabs\/employee-shifts\/offline$/);
     await context.setOffline(false);
     await expect(page).toHaveURL(/\/tabs\/employee-shifts$/);
+    // The tabs open online again once the app reports online, after the waiting work went up.
+    await appOnline(page);
     await tab(page, 'requests').click();
     await expect(page).toHaveURL(/\/tabs\/requests$/);
   });
@@ -204,6 +208,7 @@ test.describe('menu', () => {
     await seedSession(page, backoffice, AMELIA, { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true', CAN_USE_CHAT: 'true' });
     await page.goto('/tabs/menu?platform=android');
     await expect(page.getByTestId('menu-logout')).toBeVisible();
+    await databaseReady(page);
     await context.setOffline(true);
     await expect(page.getByTestId('menu-logout')).toHaveCount(0);
     await expect(page.locator('ion-item.kor-menu__item')).toHaveCount(1);

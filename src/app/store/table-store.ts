@@ -57,7 +57,7 @@ export abstract class TableStore implements VersionedTableStore {
 
   async createTable(): Promise<boolean> {
     try {
-      await this.connection.executeSql(this.createSql);
+      await this.connection.executeSqlNow(this.createSql);
       console.log(`Successfully created table: ${this.tableName}`);
       return true;
     } catch (error) {
@@ -66,8 +66,13 @@ export abstract class TableStore implements VersionedTableStore {
     }
   }
 
-  dropTable(): Promise<boolean> {
-    return this.attempt(`DROP TABLE IF EXISTS ${this.tableName}`);
+  async dropTable(): Promise<boolean> {
+    try {
+      await this.connection.executeSqlNow(`DROP TABLE IF EXISTS ${this.tableName}`);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   clearAll(): Promise<boolean> {

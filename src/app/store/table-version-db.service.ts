@@ -23,7 +23,7 @@ export class TableVersionDbService {
   /** The existence query's result, or the error in its place; never fails. */
   async checkIfTableExists(): Promise<QueryResult | undefined | unknown> {
     try {
-      return await this.connection.executeSql(
+      return await this.connection.executeSqlNow(
         `SELECT name FROM sqlite_master WHERE type='table' AND name='${this.tableName}'`,
       );
     } catch (error) {
@@ -53,7 +53,7 @@ export class TableVersionDbService {
 
   /** Every version row as the database returns it; fails when the query fails or there is no database. */
   async getAll(): Promise<TableVersion[]> {
-    const result = await this.connection.executeSql(`SELECT * FROM ${this.tableName}`);
+    const result = await this.connection.executeSqlNow(`SELECT * FROM ${this.tableName}`);
     if (!result) {
       throw new Error('No database is open');
     }
@@ -62,7 +62,7 @@ export class TableVersionDbService {
 
   private async attempt(statement: string, values: unknown[] = []): Promise<boolean> {
     try {
-      await this.connection.executeSql(statement, values);
+      await this.connection.executeSqlNow(statement, values);
       return true;
     } catch {
       return false;

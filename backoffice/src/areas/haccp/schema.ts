@@ -1,5 +1,5 @@
 import type { Db, SchemaModule } from '../../db.ts';
-import { SEED } from '../core/demo.ts';
+import { SEED } from '../core/demo-seed.ts';
 
 // Food-safety reference data: areas, equipment, food types and PPM types per company; limits
 // and actions per corporate; food processes for everyone.

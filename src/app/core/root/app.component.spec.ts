@@ -514,6 +514,8 @@ describe('AppComponent', () => {
       await settle();
       expect(sync).toHaveBeenCalledTimes(1);
       expect(s.router.url).toBe('/tabs/requests');
+      // Online is the upload's to report, once the waiting answers have gone.
+      expect(networkService.isOnline$.value).toBe(false);
 
       s.network.next({ connected: false, connectionType: 'none' });
       await settle();

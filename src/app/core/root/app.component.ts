@@ -126,7 +126,8 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The start-up sequence, once the platform is ready. */
   async initializeApp(): Promise<void> {
     await this.lifecycle.ready();
-    await this.initializeDatabase();
+    // The rest of start-up need not wait for a phone to open its database: every statement does.
+    this.sqlite.holdStatementsUntil(this.initializeDatabase());
     setTimeout(() => void this.splashScreen.hide(SPLASH_FADE_MS).catch(() => undefined), SPLASH_DELAY_MS);
     await this.handleDarkThemePreferences();
     this.sharedDataService.isAndroid = this.platform.isAndroid();
@@ -242,6 +243,8 @@ export class AppComponent implements OnInit, OnDestroy {
     });
     await this.tableVersioningService.clearAllTables();
     await this.haccpUtilityService.loadHaccpData(this.currentCompanyId);
+    // Work left waiting for this person goes up now.
+    this.checklistUtilityService.requestUpload();
   }
 
   /** Opens the chat session for the unread count, only with the permission and a device known to be online. */
@@ -416,10 +419,15 @@ export class AppComponent implements OnInit, OnDestroy {
     this.online = connected;
     if (report.initial) {
       this.networkService.updateNetworkStatus(connected);
+      if (connected) {
+        this.checklistUtilityService.requestUpload();
+      }
       return;
     }
     if (connected) {
       try {
+        // The upload reports online once the waiting answers have gone, so no older offline
+        // answer overwrites one given online after the reconnect.
         await this.checklistUtilityService.syncData();
       } catch (error) {
         console.warn('The offline upload failed', describeError(error));
@@ -433,6 +441,7 @@ export class AppComponent implements OnInit, OnDestroy {
       if (target) {
         await this.navigate(target);
       }
+      return;
     } else {
       const target = offlineTarget(this.urlPrefix);
       if (target) {

@@ -20,6 +20,7 @@ export class DatabaseConnectionService {
   private readonly platform = inject(PlatformInfo);
   private readonly database = inject(SqlDatabase);
   private readonly simulator = inject(DeviceSimulator);
+  private gate: Promise<void> = Promise.resolve();
 
   readonly SQL_DB_NAME = 'korvane-zelto.db';
 
@@ -38,12 +39,48 @@ export class DatabaseConnectionService {
       .catch((error: unknown) => console.error('SQL connections are not consistent', error));
     await this.database.open(this.SQL_DB_NAME);
     if (buildEnvironment.testHarness && !this.platform.isNative) {
-      this.simulator.register('sql', { query: (statement: string, values?: unknown[]) => this.readOnly(statement, values) });
+      this.simulator.register('sql', {
+        query: (statement: string, values?: unknown[]) => this.readOnly(statement, values),
+        ready: () => this.gate,
+      });
     }
+  }
+
+  /**
+   * Statements wait until the start-up's database step has ended, either way, so the app can
+   * start while a phone opens its database and no statement meets a table not yet created.
+   */
+  holdStatementsUntil(step: Promise<unknown>): void {
+    this.gate = step.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** True when a database is open once the start-up's database step has ended. */
+  async hasDatabase(): Promise<boolean> {
+    await this.gate;
+    return this.database.isOpen;
   }
 
   /** The rows of one statement; no result while no database is open. */
   async executeSql(statement: string, values: unknown[] = []): Promise<QueryResult | undefined> {
+    await this.gate;
+    return this.executeSqlNow(statement, values);
+  }
+
+  /** Runs a set of statements in one transaction; no result while no database is open. */
+  async bulkInsert(set: StatementEntry[]): Promise<QueryResult | undefined> {
+    await this.gate;
+    if (!this.database.isOpen) {
+      return undefined;
+    }
+    const { changes } = await this.database.executeSet(set);
+    return { values: [], changes };
+  }
+
+  /** A statement of the database step itself (creating and versioning the tables), which must not wait for it. */
+  async executeSqlNow(statement: string, values: unknown[] = []): Promise<QueryResult | undefined> {
     if (!this.database.isOpen) {
       return undefined;
     }
@@ -51,15 +88,6 @@ export class DatabaseConnectionService {
       return { values: await this.database.query(statement, values) };
     }
     const { changes } = await this.database.run(statement, values);
-    return { values: [], changes };
-  }
-
-  /** Runs a set of statements in one transaction; no result while no database is open. */
-  async bulkInsert(set: StatementEntry[]): Promise<QueryResult | undefined> {
-    if (!this.database.isOpen) {
-      return undefined;
-    }
-    const { changes } = await this.database.executeSet(set);
     return { values: [], changes };
   }
 

@@ -14,7 +14,7 @@ export interface StoreTestBed extends ClientTestBed {
  * as a first start does (unless `tables` is false). Signed in as Amelia of Dockside by default.
  */
 export async function setUpStore(
-  options: { tables?: boolean; open?: boolean; preferences?: Record<string, string> } = {},
+  options: { tables?: boolean; open?: boolean; preferences?: Record<string, string>; secure?: Record<string, string> } = {},
 ): Promise<StoreTestBed> {
   // The stores log each create and each refused write; the tests read the tables instead.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -26,6 +26,7 @@ export async function setUpStore(
   const bed = await setUpClients({
     platform: 'android',
     preferences: { currentPersonId: '2001', currentCompanyId: '201', ...options.preferences },
+    secure: options.secure,
     providers: [{ provide: SqlDatabase, useValue: sql }],
   });
   if (options.tables !== false && options.open !== false) {

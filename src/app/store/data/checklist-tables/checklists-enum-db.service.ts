@@ -21,7 +21,7 @@ export class ChecklistsEnumDbService extends TableStore {
 
   override async createTable(): Promise<boolean> {
     try {
-      await this.connection.executeSql(this.createSql);
+      await this.connection.executeSqlNow(this.createSql);
       console.log(`Table ${this.tableName} created`);
       return true;
     } catch (error) {

@@ -21,7 +21,7 @@ export class PendingOwnersService {
 
   async createTable(): Promise<boolean> {
     try {
-      await this.connection.executeSql(
+      await this.connection.executeSqlNow(
         `CREATE TABLE IF NOT EXISTS ${PENDING_OWNERS_TABLE} (tableName text not null, rowKey text not null, personId text, companyId text, PRIMARY KEY (tableName, rowKey))`,
       );
       return true;

@@ -19,7 +19,7 @@ export class TaskImagesDbService extends TableStore {
 
   /** Adds a row (the table has no key); false when it is not written. */
   async insertOrUpdate(image: TaskImage): Promise<boolean> {
-    if (!this.connection.isOpen) {
+    if (!(await this.connection.hasDatabase())) {
       return false;
     }
     try {

@@ -24,7 +24,7 @@ export class TaskNotesDbService extends TableStore {
 
   /** Replaces the note of the same `localId`. A note to upload reports false when it is not written. */
   async insertOrUpdate(note: TaskNote, uploadedOffline: boolean): Promise<boolean> {
-    if (uploadedOffline && !this.connection.isOpen) {
+    if (uploadedOffline && !(await this.connection.hasDatabase())) {
       return false;
     }
     try {

@@ -40,7 +40,7 @@ export class TaskResultsDbService extends TableStore {
 
   /** Stores the latest offline answer of a task; fails when it is not written. */
   async insertOrUpdateTaskResult(result: TaskResult, id?: string | number | null): Promise<void> {
-    if (!this.connection.isOpen) {
+    if (!(await this.connection.hasDatabase())) {
       throw new NoDatabaseError();
     }
     const identity = { subtaskId: asText(result.subtaskId), id: asText(id) };
