@@ -31,6 +31,8 @@ import { personSearchRoutes } from './chat/person-search.ts';
 import { CHAT_PREFIX, DEMO_CHAT_APP } from './chat/config.ts';
 import { haccpGatewayRoutes, haccpRoutes, haccpTestRoutes } from './haccp/routes.ts';
 import { haccpSchema } from './haccp/schema.ts';
+import { checklistsGatewayRoutes } from './checklists/routes.ts';
+import { checklistsSchema } from './checklists/schema.ts';
 
 /**
  * One server area: its tables and demo rows, and its routes under /rest and /gateway.
@@ -86,6 +88,8 @@ export const areas: Area[] = [
     testControls: [chatTestRoutes(DEMO_CHAT_APP)],
   },
   { name: 'haccp', schemas: [haccpSchema], rest: [haccpRoutes], gateway: [haccpGatewayRoutes], testControls: [haccpTestRoutes] },
+  // After haccp: results name its limits and actions.
+  { name: 'checklists', schemas: [checklistsSchema], gateway: [checklistsGatewayRoutes] },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);
