@@ -24,6 +24,7 @@ import { AppLifecycle } from '../platform/app-lifecycle.port';
 import { Network, NetworkStatus } from '../platform/network.port';
 import { PushNotificationProvider } from '../push/push-notification.provider';
 import { SharedDataService } from '../state/shared-data.service';
+import { ThemeService } from '../ui/theme.service';
 import { ClientTestBed, setUpClients } from '../testing/client-test-bed';
 import { FakeAlertController, FakeNavController } from '../testing/fake-overlays';
 
@@ -568,6 +569,43 @@ describe('AppComponent', () => {
         await s.alerts.presented()[1].tap('Yes');
         expect(s.lifecycle.exitApp).toHaveBeenCalled();
       }
+    });
+  });
+
+  describe('root behaviours', () => {
+    it('applies the stored theme again each time the app becomes active, not when it leaves', async () => {
+      const s = await setUpApp({ preferences: { theme: 'dark' } });
+      const apply = vi.spyOn(TestBed.inject(ThemeService), 'setAndApplyTheme');
+      await s.start();
+      apply.mockClear();
+      s.lifecycle.appStateChange$.next({ isActive: false });
+      expect(apply).not.toHaveBeenCalled();
+      s.lifecycle.appStateChange$.next({ isActive: true });
+      s.lifecycle.appStateChange$.next({ isActive: true });
+      expect(apply.mock.calls).toEqual([['dark'], ['dark']]);
+    });
+
+    it('"Yes" on the exit prompt closes the open chat session before the app exits', async () => {
+      const s = await setUpApp(SIGNED_IN);
+      await s.start();
+      s.network.next({ connected: true, connectionType: 'wifi' });
+      await s.app.initChatSession(true);
+      expect(s.chat.sessions).toHaveLength(1);
+      await s.router.navigateByUrl('/tabs/chat');
+      s.backButton();
+      await settle();
+      await s.alerts.presented()[0].tap('Yes');
+      expect(s.chat.sessions[0].destroy).toHaveBeenCalledTimes(1);
+      expect(s.lifecycle.exitApp).toHaveBeenCalled();
+    });
+
+    it('opens no chat session while the employee record of the session is not stored', async () => {
+      const s = await setUpApp(SIGNED_IN);
+      await s.start();
+      s.network.next({ connected: true, connectionType: 'wifi' });
+      s.storage.removeValueByKey('zeltoUserContext');
+      await s.app.initChatSession(true);
+      expect(s.chat.createCurrentSession).not.toHaveBeenCalled();
     });
   });
 
