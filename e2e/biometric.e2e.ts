@@ -1,27 +1,23 @@
 import { Page } from '@playwright/test';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
 import { expectPlaceholder, openInApp } from './sign-in-pages.helpers';
 
 type Outcome = 'success' | 'failure' | 'not-enrolled' | 'cancel';
-type DeviceWindow = {
-  zeltoDevice: { biometric: { setOutcome(outcome: Outcome): void; prompts(): number } };
-  zeltoHarness: { call(service: string, method: string): Promise<unknown> };
-};
 
 /** Sets what the simulated sensor answers, then opens the biometric page inside the running app. */
 async function openBiometricPage(page: Page, platform: 'android' | 'ios', outcome: Outcome): Promise<void> {
   await page.goto(`/harness?platform=${platform}`);
   await expect(page.locator('#harness-ready')).toBeVisible();
   await page.evaluate(async (answer) => {
-    const device = window as unknown as DeviceWindow;
+    const device = window as unknown as HarnessWindow;
     await device.zeltoHarness.call('BiometricPrompt', 'checkAvailability');
     device.zeltoDevice.biometric.setOutcome(answer);
   }, outcome);
   await openInApp(page, '/fingerprint-auth');
 }
 
-const prompts = (page: Page) => page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice.biometric.prompts());
+const prompts = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.biometric.prompts());
 
 test.describe('biometric page', () => {
   test('a recognised finger opens the app', async ({ page, backoffice }) => {
@@ -50,7 +46,7 @@ test.describe('biometric page', () => {
       await expect.poll(() => prompts(page)).toBe(2);
       await expect(page).toHaveURL(/\/fingerprint-auth$/);
 
-      await page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice.biometric.setOutcome('success'));
+      await page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.biometric.setOutcome('success'));
       await again.click();
       await expectPlaceholder(page, 'Home');
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en';
-import { expect, seedStorage, test } from './fixtures';
+import { animationsSettled, expect, nextFrame, seedStorage, test } from './fixtures';
 
 const SHOTS = 'test-results/screenshots/examples';
 
@@ -35,7 +35,7 @@ async function shoot(page: Page, name: string) {
   const taller = height > size.height;
   if (taller) {
     await page.setViewportSize({ width: size.width, height });
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   if (taller) {
@@ -82,7 +82,7 @@ test.describe('style guide', () => {
           await expect(shown.locator('app-kor-time-picker [data-test="loading"]')).toHaveCount(0);
           await expect(shown.locator('app-kor-time-picker [data-wheel="hour"]')).toBeVisible();
         }
-        await page.waitForTimeout(150);
+        await animationsSettled(page);
         await shoot(page, `${platform}-${entry.route}`);
         if (entry.route === 'confirmation') {
           await shown.getByRole('button', { name: /ok/i }).click();
@@ -160,7 +160,7 @@ test.describe('style guide', () => {
       const picker = page.locator('ion-modal.kor-calendar__picker.show-modal');
       await expect(picker.locator('ion-picker-column[data-column="month"]')).toBeVisible();
       await expect(picker.locator('ion-picker-column[data-column="year"] ion-picker-column-option')).toHaveCount(4);
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/${platform}-date-pickers-month-picker.png` });
       // Tapping an option of a column picks it, as the kit's wheel does.
       const shownYear = new Date().getFullYear() + 2;
@@ -197,7 +197,7 @@ test.describe('style guide', () => {
       await shown.locator(`[data-test="open-${sheet}"]`).click();
       const modal = page.locator('ion-modal.kor-modal.show-modal');
       await expect(modal).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/ios-modals-${sheet}.png` });
       await page.locator('ion-modal.kor-modal.show-modal ion-backdrop').click({ position: { x: 20, y: 20 } });
       await expect(modal).toHaveCount(0);

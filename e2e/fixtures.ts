@@ -124,3 +124,75 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
     return all;
   });
 }
+
+/** The harness page's caller of the app's services, by name. */
+export interface Harness {
+  call(service: string, method: string, ...args: unknown[]): Promise<unknown>;
+}
+
+/** The simulated phone's handles (`window.zeltoDevice`) the tests drive and read. */
+export interface SimulatedDevice {
+  app: { pressBack(): void; exitCount(): number };
+  push: {
+    token(): string | null;
+    refreshToken(token: string): void;
+    receive(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
+    tap(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
+    setPermissionAnswer(answer: 'granted' | 'denied' | 'prompt'): void;
+  };
+  biometric: { setOutcome(outcome: string): void; prompts(): number };
+  camera: { next(outcome?: string): void; requests(): unknown[] };
+  files: { opened(): string[]; readText(path: string): Promise<string> };
+  /** `reports`: the network reports delivered to the app; `appOnline`: the state the app has taken on. */
+  network: { reports(): number; appOnline(): boolean };
+}
+
+/** `window` of the test build: the harness (on its page) and the simulated phone. */
+export type HarnessWindow = Window & { zeltoHarness: Harness; zeltoDevice: SimulatedDevice };
+
+/**
+ * Records, in order, the app's writes ("set key") and removals ("remove key") of its own stored
+ * keys. Before the app starts (`atStart`) or from now on in the running page.
+ */
+export async function recordStorageWrites(page: Page, options: { atStart: boolean } = { atStart: true }): Promise<void> {
+  const install = () => {
+    const log: string[] = [];
+    (window as unknown as { __storageWrites: string[] }).__storageWrites = log;
+    const own = /^zelto\.(kv|secure)\./;
+    const setItem = Storage.prototype.setItem;
+    const removeItem = Storage.prototype.removeItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === window.localStorage && own.test(key)) log.push(`set ${key.replace(own, '')}`);
+      return setItem.call(this, key, value);
+    };
+    Storage.prototype.removeItem = function (key: string) {
+      if (this === window.localStorage && own.test(key) && this.getItem(key) !== null) log.push(`remove ${key.replace(own, '')}`);
+      return removeItem.call(this, key);
+    };
+  };
+  await (options.atStart ? page.addInitScript(install) : page.evaluate(install));
+}
+
+export async function storageWrites(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __storageWrites: string[] }).__storageWrites]);
+}
+
+/** Waits until every finite animation and transition of the page has ended (a screenshot shows the settled screen). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) {
+        return;
+      }
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Waits for the page to draw its next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+}

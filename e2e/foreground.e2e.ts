@@ -24,9 +24,10 @@ test.describe('return to the foreground', () => {
       await page.goto('/tabs/requests?platform=android');
       await expect(page).toHaveURL(/\/tabs\/requests/);
       await backoffice.fail(CHECK, status);
+      const handled = page.waitForEvent('console', (message) => message.text().startsWith('The session check got no answer'));
       await returnToForeground(page);
       await requestsSeen(backoffice, CHECK);
-      await page.waitForTimeout(500);
+      await handled;
       await expect(page).toHaveURL(/\/tabs\/requests/);
       expect(await backoffice.requests(REFRESH)).toEqual([]);
     });
@@ -37,9 +38,10 @@ test.describe('return to the foreground', () => {
     await page.goto('/tabs/requests?platform=android');
     await expect(page).toHaveURL(/\/tabs\/requests/);
     await backoffice.fail(REFRESH, 0);
+    const handled = page.waitForEvent('console', (message) => message.text().startsWith('The session refresh got no answer'));
     await returnToForeground(page);
     await requestsSeen(backoffice, REFRESH);
-    await page.waitForTimeout(500);
+    await handled;
     await expect(page).toHaveURL(/\/tabs\/requests/);
   });
 

@@ -1,4 +1,4 @@
-import { expect, readStorage, test } from './fixtures';
+import { expect, readStorage, storageWrites, test } from './fixtures';
 import {
   AMELIA,
   CHLOE,
@@ -9,7 +9,6 @@ import {
   pullDown,
   saveScreenshot,
   signIn,
-  storageWrites,
   typeEmail,
   typePassword,
 } from './sign-in.helpers';
@@ -92,8 +91,8 @@ test.describe('login page', () => {
   test('the look-up waits for a pause in typing and is sent once, exactly as typed', async ({ page, backoffice }) => {
     await openLogin(page);
     await typeEmail(page, 'amelia.hart');
-    await page.waitForTimeout(400);
-    await page.getByLabel('Enter Email').pressSequentially('@demo.zelto.test');
+    // Typed at a person's pace, in all longer than the look-up's pause, with no pause as long.
+    await page.getByLabel('Enter Email').pressSequentially('@demo.zelto.test', { delay: 80 });
     await expect(page.getByLabel('Enter Password')).toBeEnabled();
     const lookUps = await backoffice.requests('/rest/security/userAccount/list');
     expect(lookUps.map((request) => request.body)).toEqual([{ loginHostName: '', email: AMELIA }]);

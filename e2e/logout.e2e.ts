@@ -1,8 +1,6 @@
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, recordStorageWrites, storageWrites, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 import { requestsSeen } from './start-up.helpers';
-
-type HarnessWindow = { zeltoHarness: { call(service: string, method: string, ...args: unknown[]): Promise<unknown> } };
 
 const REMOVED_IN_ORDER = [
   'accessToken',
@@ -45,25 +43,20 @@ test.describe('logout', () => {
     // The start-up loads write the companies and settings that logout keeps or removes.
     await expect.poll(async () => (await readStorage(page))['ZELTO_SETTINGS'] ?? null).not.toBeNull();
     await expect.poll(async () => (await readStorage(page))['currentCompany'] ?? null).not.toBeNull();
-    await page.evaluate(() => {
-      const log: string[] = [];
-      (window as unknown as { __removed: string[] }).__removed = log;
-      const own = /^zelto\.(kv|secure)\./;
-      const removeItem = Storage.prototype.removeItem;
-      Storage.prototype.removeItem = function (key: string) {
-        if (this === window.localStorage && own.test(key) && this.getItem(key) !== null) log.push(key.replace(own, ''));
-        return removeItem.call(this, key);
-      };
-    });
+    await recordStorageWrites(page, { atStart: false });
     const before = await readStorage(page);
 
     await page.evaluate(() => (window as unknown as HarnessWindow).zeltoHarness.call('LogoutService', 'triggerLogout'));
     await expect(page).toHaveURL(/\/login$/);
 
-    const [update] = (await backoffice.requests('/rest/mobile-device/md-1')).filter((r) => r.method === 'PUT');
+    // The update is sent first and not waited for: it may reach the stand-in after the login page opens.
+    const puts = async () => (await backoffice.requests('/rest/mobile-device/md-1')).filter((r) => r.method === 'PUT');
+    await expect.poll(async () => (await puts()).length).toBe(1);
+    const [update] = await puts();
     expect(update.headers['korvane-login-token']).toBe(before['accessToken']);
     expect(update.body).toMatchObject({ id: 'md-1', deviceToken: null, snsEndpoint: null });
-    expect(await page.evaluate(() => (window as unknown as { __removed: string[] }).__removed)).toEqual(REMOVED_IN_ORDER);
+    const removed = (await storageWrites(page)).filter((entry) => entry.startsWith('remove ')).map((entry) => entry.slice('remove '.length));
+    expect(removed).toEqual(REMOVED_IN_ORDER);
     const after = await readStorage(page);
     for (const key of REMOVED_IN_ORDER) {
       expect(after[key], key).toBeUndefined();

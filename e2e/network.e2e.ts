@@ -1,5 +1,5 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 
@@ -13,6 +13,13 @@ async function openSignedIn(page: Page, backoffice: Parameters<typeof seedSessio
 async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
 }
+
+/** Waits until the app has handled the report and taken on the state (after any move it makes). */
+async function appOnline(page: Page, online: boolean): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.network.appOnline())).toBe(online);
+}
+
+const networkReports = (page: Page) => page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.network.reports());
 
 test.describe('network changes', () => {
   test('offline on open shifts shows the requests offline page; back online, after the upload, the requests page', async ({ page, context, backoffice }) => {
@@ -29,7 +36,7 @@ test.describe('network changes', () => {
     await setOffline(context, true);
     await expect(page).toHaveURL(/\/tabs\/menu$/);
     await setOffline(context, false);
-    await page.waitForTimeout(500);
+    await appOnline(page, true);
     await expect(page).toHaveURL(/\/tabs\/menu$/);
   });
 
@@ -38,7 +45,7 @@ test.describe('network changes', () => {
       await openSignedIn(page, backoffice, address);
       await setOffline(context, true);
       await expect.poll(async () => (await readStorage(page))['lastUrlPrefix']).toBe(address);
-      await page.waitForTimeout(500);
+      await appOnline(page, false);
       await expect(page).toHaveURL(new RegExp(`${address}(\\?platform=android)?$`));
       await setOffline(context, false);
     });
@@ -51,8 +58,10 @@ test.describe('network changes', () => {
     // The user goes back to the page; the platform reports "offline" once more.
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/requests\/open-shifts/);
+    const reports = await networkReports(page);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(500);
+    // The report has reached the app, which takes it as no change.
+    await expect.poll(() => networkReports(page)).toBe(reports + 1);
     await expect(page).toHaveURL(/\/tabs\/requests\/open-shifts/);
     await setOffline(context, false);
   });

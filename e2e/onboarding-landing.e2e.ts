@@ -56,8 +56,11 @@ test.describe('landing', () => {
       await page.goto(`/landing?platform=${platform}`);
       await expect(page.locator('app-landing ion-content')).toBeVisible();
       // The animation is drawn by the player once its file has loaded.
-      await expect(page.locator('.kor-landing__animation svg')).toBeVisible();
-      await page.waitForTimeout(1800);
+      const drawing = page.locator('.kor-landing__animation svg');
+      await expect(drawing).toBeVisible();
+      // Playing: the drawing moves on from its first frame.
+      const firstFrame = await drawing.innerHTML();
+      await expect.poll(() => drawing.innerHTML()).not.toBe(firstFrame);
       await saveScreenshot(page, `sign-in/landing-${platform}`);
       await expect(page).toHaveURL(/\/tabs\/dashboard$/, { timeout: 6000 });
       const checks = (await backoffice.requests('/rest/security/userAccount/current')).filter((r) => r.method === 'GET');

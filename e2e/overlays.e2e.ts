@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { Harness, expect, test } from './fixtures';
 
-type Harness = { call(service: string, method: string, ...args: unknown[]): Promise<unknown> };
 type TestWindow = {
   zeltoHarness: Harness;
   pending?: Promise<unknown>;

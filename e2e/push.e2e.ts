@@ -1,4 +1,4 @@
-import { expect, readStorage, seedStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, seedStorage, test } from './fixtures';
 import { AMELIA, ONBOARDED, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { pushReady, receivePush, requestsSeen, returnToForeground, tapPush } from './start-up.helpers';
 
@@ -27,7 +27,7 @@ test.describe('push messages', () => {
     // The sign-in registered this device for the person now signed in, with the push token.
     await expect.poll(async () => (await backoffice.requests('/rest/mobile-device/')).filter((r) => r.method === 'POST').length).toBe(1);
     const [created] = (await backoffice.requests('/rest/mobile-device/')).filter((r) => r.method === 'POST');
-    const token = await page.evaluate(() => (window as unknown as { zeltoDevice: { push: { token(): string } } }).zeltoDevice.push.token());
+    const token = await page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.push.token());
     expect(created.body).toMatchObject({ korvaneApp: 'ZELTO', userId: '2001', companyId: '201', deviceToken: token, snsEndpoint: null });
     await expect.poll(async () => JSON.parse((await readStorage(page))['mobile-device-obj'] ?? '{}').snsEndpoint ?? null).not.toBeNull();
   });
@@ -38,13 +38,13 @@ test.describe('push messages', () => {
     await expect(page).toHaveURL(/\/tabs\/dashboard/);
     await pushReady(page);
 
+    // Pushes are handled in order: once the company message's alert shows, the chat push has been
+    // handled too, and it showed none of its own.
     await receivePush(page, { text: 'Chat push', chatService: { conversationId: '1' } });
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-
     await receivePush(page, { title: 'Rota', text: 'New rota published', korvaneMessageId: '7' });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Notification');
+    await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-message')).toHaveText('New rota published');
     // A second push while it is open shows no second alert.
     await receivePush(page, { text: '<b>Another</b>', korvaneMessageId: '8' });

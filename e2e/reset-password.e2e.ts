@@ -52,8 +52,9 @@ test.describe('password reset', () => {
   test('a failed request changes nothing on the screen', async ({ page, backoffice }) => {
     await openReset(page);
     await backoffice.fail('/rest/security/resetPassword', 0);
+    const failureHandled = page.waitForEvent('console', (message) => message.text().startsWith('The password reset request failed'));
     await requestReset(page, AMELIA);
-    await page.waitForTimeout(500);
+    await failureHandled;
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     await expect(page.getByText(REFUSED)).toHaveCount(0);
   });

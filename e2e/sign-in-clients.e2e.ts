@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, SEED } from '../backoffice/src/areas/core/demo-seed';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 
-type Harness = { call(service: string, method: string, ...args: unknown[]): Promise<unknown> };
-type HarnessWindow = { zeltoHarness: Harness; zeltoDevice: { files: { readText(path: string): Promise<string> } } };
 
 const AMELIA = 'amelia.hart@demo.zelto.test';
 

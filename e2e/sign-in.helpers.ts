@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en';
-import { StandIn, expect, seedStorage } from './fixtures';
+import { StandIn, animationsSettled, expect, nextFrame, recordStorageWrites, seedStorage } from './fixtures';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 export const AMELIA = 'amelia.hart@demo.zelto.test';
@@ -23,29 +23,6 @@ export async function openLogin(
   }
   await page.goto(`/login?platform=${options.platform ?? 'android'}`);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-}
-
-/** Records the order in which the app writes and removes its keys (after any seeding). */
-export async function recordStorageWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { __storageWrites: string[] }).__storageWrites = log;
-    const own = /^zelto\.(kv|secure)\./;
-    const setItem = Storage.prototype.setItem;
-    const removeItem = Storage.prototype.removeItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (this === window.localStorage && own.test(key)) log.push(`set ${key.replace(own, '')}`);
-      return setItem.call(this, key, value);
-    };
-    Storage.prototype.removeItem = function (key: string) {
-      if (this === window.localStorage && own.test(key) && this.getItem(key) !== null) log.push(`remove ${key.replace(own, '')}`);
-      return removeItem.call(this, key);
-    };
-  });
-}
-
-export async function storageWrites(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __storageWrites: string[] }).__storageWrites]);
 }
 
 /** Types like a person: one key at a time, so the page sees every key released. */
@@ -117,7 +94,7 @@ export async function seedSession(
 
 /** Saves a screenshot for people to look at. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
@@ -129,7 +106,7 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchStart', 120);
   for (let y = 130; y <= 320; y += 10) {
     await touch('touchMove', y);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', 320);
 }

@@ -1,4 +1,4 @@
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 import { allPagesLoaded, pressBack, requestsSeen } from './start-up.helpers';
 
@@ -71,7 +71,7 @@ test.describe('back button', () => {
     await expect(alert).toHaveCount(0);
     await pressBack(page);
     await alert.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { zeltoDevice: { app: { exitCount(): number } } }).zeltoDevice.app.exitCount())).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.app.exitCount())).toBe(1);
   });
 
   test('goes back on a deeper page', async ({ page, backoffice }) => {

@@ -1,16 +1,5 @@
 import { Page } from '@playwright/test';
-import { StandIn, expect } from './fixtures';
-
-type DeviceWindow = {
-  zeltoDevice?: {
-    app?: { pressBack(): void };
-    push?: {
-      receive(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
-      tap(message: { title?: string; body?: string; data: Record<string, unknown> }): void;
-      token(): string | null;
-    };
-  };
-};
+import { HarnessWindow, StandIn, expect } from './fixtures';
 
 /** The app goes to the background and comes back, as the browser's page visibility tells it. */
 export async function returnToForeground(page: Page): Promise<void> {
@@ -25,20 +14,20 @@ export async function returnToForeground(page: Page): Promise<void> {
 }
 
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice!.app!.pressBack());
+  await page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.app.pressBack());
 }
 
 export async function receivePush(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate((pushData) => (window as unknown as DeviceWindow).zeltoDevice!.push!.receive({ data: pushData }), data);
+  await page.evaluate((pushData) => (window as unknown as HarnessWindow).zeltoDevice.push.receive({ data: pushData }), data);
 }
 
 export async function tapPush(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate((pushData) => (window as unknown as DeviceWindow).zeltoDevice!.push!.tap({ data: pushData }), data);
+  await page.evaluate((pushData) => (window as unknown as HarnessWindow).zeltoDevice.push.tap({ data: pushData }), data);
 }
 
 /** Push set-up has run once the simulated push service handed out a token. */
 export async function pushReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as DeviceWindow).zeltoDevice?.push?.token() ?? null)).not.toBeNull();
+  await expect.poll(() => page.evaluate(() => (window as unknown as Partial<HarnessWindow>).zeltoDevice?.push?.token() ?? null)).not.toBeNull();
 }
 
 /** Waits until the back office has seen `count` requests under the path. */

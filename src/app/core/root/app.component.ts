@@ -379,20 +379,24 @@ export class AppComponent implements OnInit, OnDestroy {
         return;
       }
     } catch (error) {
-      if (isSessionRefused(error)) {
-        await this.navigate('/login');
-      }
+      await this.afterFailedSessionCall('check', error);
       return;
     }
     try {
       await this.tokenProvider.refreshToken(serverBase);
     } catch (error) {
-      if (isSessionRefused(error)) {
-        await this.navigate('/login');
-      }
+      await this.afterFailedSessionCall('refresh', error);
       return;
     }
     this.openPendingNotification();
+  }
+
+  private async afterFailedSessionCall(call: 'check' | 'refresh', error: unknown): Promise<void> {
+    if (isSessionRefused(error)) {
+      await this.navigate('/login');
+    } else {
+      console.warn(`The session ${call} got no answer; the page stays`, describeError(error));
+    }
   }
 
   /**

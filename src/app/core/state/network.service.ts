@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, firstValueFrom, map, scan, filter, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom, map, scan, filter, shareReplay, tap } from 'rxjs';
+import { DeviceSimulator } from '../platform/device-simulator';
 import { Network, NetworkStatus } from '../platform/network.port';
+import { PlatformInfo } from '../platform/platform-info';
 
 /** One report of the connected flag: the state at start (`initial`), or a change of it. */
 export interface ConnectivityReport {
@@ -12,12 +14,14 @@ export interface ConnectivityReport {
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly network = inject(Network);
+  private reports = 0;
 
   /** True until told otherwise. */
   readonly isOnline$ = new BehaviorSubject<boolean>(true);
 
   /** The platform's reports, the current state first; a late listener gets the latest at once. */
   readonly status$: Observable<NetworkStatus> = this.network.status$.pipe(
+    tap(() => this.reports++),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
 
@@ -44,6 +48,10 @@ export class NetworkService {
 
   constructor() {
     this.connectivity$.subscribe();
+    if (!inject(PlatformInfo).isNative) {
+      // What a simulated phone's tests wait on: reports handed to the app, and the state it took on.
+      inject(DeviceSimulator).register('network', { reports: () => this.reports, appOnline: () => this.isOnline$.value });
+    }
   }
 
   /** The state the device reported first. */
