@@ -285,6 +285,21 @@ describe('KorHeaderComponent', () => {
       expect(find('.kor-header__group--end')!.classList).toContain('kor-header__group--lit');
     });
 
+    it.each([
+      [1, ['avatar']],
+      [15, []],
+      [19, []],
+      [22, []],
+      [8, []],
+    ])('on Android at step %i the layer covers the header and lifts %j above it', async (step, groups) => {
+      await create({ platform: 'android', inputs: { showTutorial: true, tutorialStep: step } });
+      const lifted = [...fixture.nativeElement.querySelectorAll('.kor-header__group--lit')].map((group: Element) =>
+        ['avatar', 'start', 'end'].find((name) => group.classList.contains(`kor-header__group--${name}`)),
+      );
+      expect(find('.kor-header__overlay')).not.toBeNull();
+      expect(lifted).toEqual(groups);
+    });
+
     it('leaves tutorial mode by itself at a step above 25', async () => {
       await create({ inputs: { showTutorial: true, tutorialStep: 25 } });
       await setInputs({ tutorialStep: 26 });
