@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationProvider } from '@core/session/authentication.provider';
 import { CompanyProvider } from '@core/clients/company.provider';
@@ -16,6 +18,7 @@ import { SessionSetupService } from '../session-setup.service';
 
 export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try again.';
 export const SIGNING_IN_TEXT = 'We are logging you in';
+export const CUSTOMER_OFFER_TEXT = 'Do you want to login as a customer?';
 
 /** What the login page lends the customer sign-in: its view state and its session steps. */
 export interface CustomerSignInHost {
@@ -42,6 +45,31 @@ export class CustomerSignInService {
   private readonly loadingProvider = inject(LoadingProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly sessionSetup = inject(SessionSetupService);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private offer?: HTMLIonAlertElement;
+
+  /**
+   * The offer after a staff member's sign-in, one at a time: "No" goes on to the landing, "Yes"
+   * opens the customer view. The sign-in's loader waits behind it.
+   */
+  async presentCustomerOffer(goOn: () => void, accept: () => void): Promise<void> {
+    const earlier = this.offer;
+    this.offer = undefined;
+    await earlier?.dismiss().catch(() => undefined);
+    const alert = await this.alertController.create({
+      message: CUSTOMER_OFFER_TEXT,
+      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel', handler: () => ((this.offer = undefined), goOn()) },
+        { text: 'Yes', role: 'confirm', handler: () => ((this.offer = undefined), accept()) },
+      ],
+    });
+    this.offer = alert;
+    await alert.present();
+    await this.keepLoaderBehind(alert);
+  }
 
   /** "Yes" to the offer: the customer view replaces the form, with the customers loaded behind the loader. */
   async openCustomerView(host: CustomerSignInHost): Promise<void> {
@@ -136,6 +164,15 @@ export class CustomerSignInService {
     void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
     host.isLoading = false;
     host.hideLoader();
+  }
+
+  /** The kit draws loaders above alerts; the sign-in's loader waits behind the offer instead. */
+  private async keepLoaderBehind(alert: HTMLIonAlertElement): Promise<void> {
+    const loader = await this.loadingController.getTop().catch(() => undefined);
+    const alertLevel = Number(alert.style.zIndex);
+    if (loader && Number.isFinite(alertLevel) && alertLevel > 0) {
+      loader.style.zIndex = String(alertLevel - 1);
+    }
   }
 
   private storedFirstName(): string {

@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { InputsPageModule } from '../../shared/components/kor-input/inputs.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { CustomerSignInModule } from '../customer-sign-in/customer-sign-in.module';
@@ -24,7 +23,6 @@ import { LoginPage } from './login.page';
     IonRefresher,
     IonRefresherContent,
     IonCheckbox,
-    IonToggle,
     IonButton,
     IonSpinner,
     SharedComponentsModule,

@@ -27,6 +27,7 @@ import { loadStorage, memoryStores } from '@core/testing/in-memory-stores';
 import { ThemeService } from '@core/ui/theme.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
+import { DeveloperSwitchComponent } from '../developer-endpoints/developer-switch.component';
 
 const SERVER = 'https://server.test/rest/';
 const COMPANIES = [
@@ -532,30 +533,16 @@ describe('LoginPage', () => {
       expect(complete).toHaveBeenCalled();
     });
 
-    it('on and off switch developer mode, off keeping the production address for the next switch-on', async () => {
-      const { page, storage, m } = await setUp();
-      page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: true } }));
-      expect(storage.getValueByKey('developerMode')).toBe('true');
-      page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: false } }));
-      expect(storage.getValueByKey('developerMode')).toBe('false');
-      expect(m.setServerUrl).toHaveBeenCalledWith(SERVER);
-    });
-
-    it('switching on onto a known row leaves the Custom row behind, so the sign-in goes out', async () => {
+    it('a sign-in waits for the switch: the Custom row without a host stops it', async () => {
       const { page, m } = await setUp({ secure: { userData: JSON.stringify({ username: 'a@b.test', password: 'pw' }) } });
-      const on = () => page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: true } }));
-      on();
-      // The endpoint fields report the Custom row, then the switch goes off and on again.
-      page.selectedDemoEndPoint = page.demoEndpoints[0];
-      page.isCustomEndpointSelected = true;
-      page.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: false } }));
-      const known = page.demoEndpoints[1];
-      TestBed.inject(ServerProvider).getServerURL = () => `${known.url}/rest/`;
-      on();
-      expect(page.selectedDemoEndPoint).toBe(known);
+      // The page's template is left out here: the switch it would hold is set by hand.
+      const developerSwitch = TestBed.runInInjectionContext(() => new DeveloperSwitchComponent());
+      (page as unknown as { developerSwitch: DeveloperSwitchComponent }).developerSwitch = developerSwitch;
+      developerSwitch.toggleDemoOption(new CustomEvent('ionChange', { detail: { checked: true } }));
+      developerSwitch.isCustomEndpointSelected = true;
       await page.login();
-      expect(m.alerts).toEqual([]);
-      expect(m.login).toHaveBeenCalledWith('', 'pw');
+      expect(m.alerts.map((alert) => alert.options['message'])).toEqual(['Custom url is not set!']);
+      expect(m.login).not.toHaveBeenCalled();
     });
   });
 });

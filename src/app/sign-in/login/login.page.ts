@@ -1,7 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -31,7 +30,7 @@ import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.serv
 import { PickerItem } from '../customer-sign-in/picker-item';
 import { describeError } from '@core/ui/error-log';
 import { isPresent } from '@core/models/is-present';
-import { EndpointRow, demoEndpointRows } from '../developer-endpoints/endpoint-row';
+import { DeveloperSwitchComponent } from '../developer-endpoints/developer-switch.component';
 import { SessionSetupService } from '../session-setup.service';
 import { UnlockLandingService } from '../unlock-landing.service';
 
@@ -45,7 +44,6 @@ export const LOOKUP_DELAY_MS = 1000;
 export const PASTE_DELAY_MS = 100;
 export const SIGNING_IN_TEXT = 'We are logging you in';
 export const NO_ACCOUNT_TEXT = 'This account is not setup, please contact your administrator.';
-export const CUSTOMER_OFFER_TEXT = 'Do you want to login as a customer?';
 export const CONNECTION_LOST_HEADER = 'Connection Error';
 export const CONNECTION_LOST_TEXT = 'Quintarra app requires network connection. Please check your connection and try again';
 
@@ -75,7 +73,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -96,15 +93,10 @@ export class LoginPage implements OnInit, OnDestroy {
   passwordInputType: 'password' | 'text' = 'password';
   readonly btnLoader = new BehaviorSubject<boolean>(false);
   userinfo?: UserInfo;
-  identityAlert?: HTMLIonAlertElement;
 
-  // The developer switch; its endpoint fields and the customer sign-in come with their own screens.
+  /** The developer switch shows once the page has been pulled down; it keeps its own state. */
   showDemo = false;
-  demoApp = false;
-  readonly demoEndpoints: EndpointRow[] = demoEndpointRows();
-  selectedDemoEndPoint: EndpointRow = this.demoEndpoints[1];
-  isCustomEndpointSelected = false;
-  customEndpoint: { url?: string } = {};
+  @ViewChild(DeveloperSwitchComponent) private developerSwitch?: DeveloperSwitchComponent;
   isAssumeIdentity = false;
   /** The customer view: the staff member's first name and the customers offered. */
   userNameTitle = '';
@@ -138,7 +130,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.setSavedUserInfo();
     this.passwordInputType = 'password';
     this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
-    this.demoApp = false;
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'login_page' });
     void this.pushNotificationProvider.init().catch((error: unknown) => console.error('Could not start push messaging', describeError(error)));
     this.pushNotificationProvider.setCurrentPage('/login');
@@ -475,40 +466,13 @@ export class LoginPage implements OnInit, OnDestroy {
     return this.unlockLanding.deviceRegister();
   }
 
-  private async presentCustomerOffer(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {
-    const earlier = this.identityAlert;
-    this.identityAlert = undefined;
-    await earlier?.dismiss().catch(() => undefined);
-    const goOn = () => {
-      this.identityAlert = undefined;
-      this.goOn(pending, context).catch((error: unknown) => this.landAfterFailure(error));
-    };
-    const alert = await this.alertController.create({
-      message: CUSTOMER_OFFER_TEXT,
-      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No', role: 'cancel', handler: goOn },
-        { text: 'Yes', role: 'confirm', handler: () => this.acceptCustomerOffer(goOn) },
-      ],
-    });
-    this.identityAlert = alert;
-    await alert.present();
-    await this.keepLoaderBehind(alert);
-  }
-
-  /** The kit draws loaders above alerts; the sign-in's loader waits behind the offer instead. */
-  private async keepLoaderBehind(alert: HTMLIonAlertElement): Promise<void> {
-    const loader = await this.loadingController.getTop().catch(() => undefined);
-    const alertLevel = Number(alert.style.zIndex);
-    if (loader && Number.isFinite(alertLevel) && alertLevel > 0) {
-      loader.style.zIndex = String(alertLevel - 1);
-    }
+  private presentCustomerOffer(pending: PendingPush | false, context: UserAccountContext | null): Promise<void> {
+    const goOn = () => void this.goOn(pending, context).catch((error: unknown) => this.landAfterFailure(error));
+    return this.customerSignInService.presentCustomerOffer(goOn, () => this.acceptCustomerOffer(goOn));
   }
 
   /** "Yes" to the customer sign-in: the customer view replaces the form; there is no way back to it. */
   protected acceptCustomerOffer(_goOn: () => void): void {
-    this.identityAlert = undefined;
     void this.customerSignInService.openCustomerView(this);
   }
 
@@ -533,36 +497,9 @@ export class LoginPage implements OnInit, OnDestroy {
     });
   }
 
-  toggleDemoOption(event: Event): void {
-    this.demoApp = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    if (this.demoApp) {
-      this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'true');
-      const current = this.serverProvider.getServerURL();
-      const row = this.demoEndpoints.find((endpoint) => !!endpoint.url && `${endpoint.url}/rest/` === current);
-      if (row) {
-        this.selectedDemoEndPoint = row;
-        this.isCustomEndpointSelected = false;
-      }
-    } else {
-      this.localStorageService.setValueByKey(LocalStorageKeys.developerMode, 'false');
-      this.serverProvider.setServerUrl(this.serverProvider.getServerURL());
-    }
-  }
-
-  /**
-   * The endpoint step before a sign-in; false stops it. The endpoint fields hand over a typed
-   * host only once it is a host.
-   */
-  protected async applyDeveloperEndpoint(): Promise<boolean> {
-    const host = this.customEndpoint.url;
-    if (host) {
-      this.serverProvider.setServerUrl(`https://${host}/rest/`);
-    }
-    if (this.demoApp && this.isCustomEndpointSelected && !host) {
-      await this.showAlert({ header: 'Warning', message: 'Custom url is not set!' });
-      return false;
-    }
-    return true;
+  /** The endpoint step before a sign-in; false stops it. */
+  protected applyDeveloperEndpoint(): Promise<boolean> {
+    return this.developerSwitch?.applyDeveloperEndpoint() ?? Promise.resolve(true);
   }
 
   // ------------------------------------------------------------------ network
