@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,6 +20,7 @@ import { LOGOUT_KEYS, LocalStorageKeys, StorageKeys } from '../storage/local-sto
 import { LocalStorageService } from '../storage/local-storage.service';
 import { LocaleProvider } from '../i18n/locale.provider';
 import { LogoutService } from '../session/logout.service';
+import { SessionCheckService } from '../session/session-check.service';
 import { SessionLoadsService } from '../session/session-loads.service';
 import { withinTimeLimit } from '../server/time-limit';
 import { UserInfo } from '../models/session.models';
@@ -31,9 +31,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen.port';
 import { StatusBar } from '../platform/status-bar.port';
 import { PushNotificationProvider } from '../push/push-notification.provider';
-import { ServerProvider } from '../server/server.provider';
 import { SharedDataService } from '../state/shared-data.service';
-import { TokenProvider } from '../session/token.provider';
 import { ThemeService } from '../ui/theme.service';
 import { describeError } from '../ui/error-log';
 
@@ -53,11 +51,6 @@ export const OUT_OF_DATE_TEXT = 'You are using an old version of application. Pl
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 500;
 const BACK_BUTTON_PRIORITY = 10;
-
-/** A refusal of the session itself; no answer, a time-out or a server fault is not one. */
-export function isSessionRefused(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
-}
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0];
@@ -89,14 +82,13 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly networkService = inject(NetworkService);
   private readonly localeProvider = inject(LocaleProvider);
   private readonly appVersion = inject(AppVersionService);
-  private readonly serverProvider = inject(ServerProvider);
   private readonly events = inject(EventsService);
   private readonly pushNotificationProvider = inject(PushNotificationProvider);
   private readonly authProvider = inject(AuthenticationProvider);
-  private readonly tokenProvider = inject(TokenProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly logoutService = inject(LogoutService);
   private readonly sessionLoads = inject(SessionLoadsService);
+  private readonly sessionCheck = inject(SessionCheckService);
   private readonly chatDataService = inject(ChatDataService);
   private readonly chatService = inject(ChatService);
   /** The texts as they were when the app started. */
@@ -371,31 +363,11 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** Only a refused or empty session opens the login page; offline work goes on without an answer. */
   private async checkSession(): Promise<void> {
-    const serverBase = this.serverProvider.getServerURL();
-    try {
-      const account = await this.tokenProvider.checkCurrentUser(serverBase);
-      if (!account?.userId) {
-        await this.navigate('/login');
-        return;
-      }
-    } catch (error) {
-      await this.afterFailedSessionCall('check', error);
-      return;
-    }
-    try {
-      await this.tokenProvider.refreshToken(serverBase);
-    } catch (error) {
-      await this.afterFailedSessionCall('refresh', error);
-      return;
-    }
-    this.openPendingNotification();
-  }
-
-  private async afterFailedSessionCall(call: 'check' | 'refresh', error: unknown): Promise<void> {
-    if (isSessionRefused(error)) {
+    const outcome = await this.sessionCheck.check();
+    if (outcome === 'refused') {
       await this.navigate('/login');
-    } else {
-      console.warn(`The session ${call} got no answer; the page stays`, describeError(error));
+    } else if (outcome === 'signed-in') {
+      this.openPendingNotification();
     }
   }
 
