@@ -6,6 +6,7 @@ import { HelperProvider } from '@core/ui/helper.provider';
 import { checkKindOf, indexById, isCorrectiveActionRequired, judgeReading, wizardArgument } from './compliance';
 import { ComplianceActionLike, ComplianceLimit, ComplianceVerdict, FOOD_PROCESS_LIMIT_FIELD, HaccpCheck } from './haccp-check.models';
 import { FoodTypeLike, HACCP_REFERENCE_SOURCE } from './haccp-reference-source';
+import { HaccpReferenceData } from './haccp-reference-data';
 
 /** What the check needs of a task. */
 export interface CheckedTask {
@@ -24,7 +25,8 @@ const ITEM_LOAD_FAILED = {
 /** Loads a task's check details and judges readings against limits; one instance for the app. */
 @Injectable({ providedIn: 'root' })
 export class HaccpCheckService {
-  private readonly source = inject(HACCP_REFERENCE_SOURCE);
+  /** The back office online and the local tables offline, unless a test hands another source. */
+  private readonly source = inject(HACCP_REFERENCE_SOURCE, { optional: true }) ?? inject(HaccpReferenceData);
   private readonly storage = inject(LocalStorageService);
   private readonly helperProvider = inject(HelperProvider);
   private readonly modalController = inject(ModalController);

@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { LocaleProvider } from '@core/i18n/locale.provider';
+import { StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { ChecklistsV2Service } from '../data/checklists-v2.service';
+import { Checklist, ChecklistTask } from '../data/checklists.models';
+import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
+import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
+import { TaskResultsDbService } from '../../store/data/pending-tables/task-results-db.service';
+import { LatestQueue } from '../checklist-subtasks/latest-queue';
+import { TaskPayload, applyCompletion, checkTime } from './task-payload';
+
+export type SaveOutcome = 'saved' | 'stored' | 'failed';
+
+type Shown = Pick<ChecklistTask, 'value' | 'completed' | 'completedByName' | 'updatedByName' | 'statusList'> & { completedAtTime?: unknown; updatedAtTime?: unknown };
+
+/** Saves a card's answers: one per task in flight, the latest waiting; online, else as pending work. */
+@Injectable({ providedIn: 'root' })
+export class TaskAnswerService {
+  private readonly client = inject(ChecklistsV2Service);
+  private readonly results = inject(TaskResultsDbService);
+  private readonly tasks = inject(TasksDbService);
+  private readonly checklists = inject(ChecklistsDbService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly locale = inject(LocaleProvider);
+  private readonly queue = new LatestQueue();
+
+  save(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string): Promise<SaveOutcome> {
+    return new Promise((resolve) =>
+      this.queue.submit(String(task.id), async () => resolve(await this.run(task, checklist, payload, completed, online, person))),
+    );
+  }
+
+  private async run(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string): Promise<SaveOutcome> {
+    const before: Shown = { value: task.value, completed: task.completed, completedByName: task.completedByName, updatedByName: task.updatedByName, completedAtTime: task['completedAtTime'], updatedAtTime: task['updatedAtTime'] };
+    this.sign(task, person, completed, payload.value);
+    if (!online) {
+      await this.store(task, checklist, payload, completed);
+      return 'stored';
+    }
+    try {
+      await firstValueFrom(this.client.createOrUpdateTaskResult({ ...payload, isSync: false } as never));
+      this.storage.setValueByKey(StorageKeys.showInAppReviewPrompt, 'true');
+      return 'saved';
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 0) {
+        // No answer at all: kept as pending work, as if offline.
+        await this.store(task, checklist, { ...payload, isSync: true }, completed);
+        return 'stored';
+      }
+      Object.assign(task, before);
+      return 'failed';
+    }
+  }
+
+  private sign(task: ChecklistTask, person: string, completed: boolean, value: unknown): void {
+    const now = Date.now();
+    const shortTime = this.locale.convert(now, 'h:mm A');
+    task.value = value;
+    task.completed = completed;
+    if (task.completedByName) {
+      Object.assign(task, { updatedByName: person, updatedAtTime: shortTime, updatedTimestamp: String(now) });
+    } else {
+      Object.assign(task, { completedByName: person, completedAtTime: shortTime, completedTimeStamp: String(now) });
+    }
+  }
+
+  private async store(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean): Promise<void> {
+    applyCompletion(task, checklist, completed);
+    const row = { ...payload, isSync: true, checkTime: checkTime(this.locale) };
+    await this.results.insertOrUpdateTaskResult(row as never, row.id ?? null);
+    await this.tasks.insertOrUpdate(task, task.currentBusinessDate ?? null);
+    await this.checklists.insertOrUpdate(checklist);
+  }
+}
