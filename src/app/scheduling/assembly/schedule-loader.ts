@@ -43,13 +43,27 @@ export class ScheduleLoader {
   private readonly localeProvider = inject(LocaleProvider);
   private readonly platform = inject(PlatformInfo);
 
-  private latest = 0;
+  /** The latest load of each slot (a page may keep several lists apart: week, month, day). */
+  private readonly latest = new Map<string, number>();
 
-  /** Rejects with the first failed request's error; null when a newer load has started since. */
-  async load(period: SchedulePeriod, now: () => Date = () => new Date()): Promise<ScheduleLoad | null> {
-    const tag = ++this.latest;
+  private begin(slot: string): () => boolean {
+    const tag = (this.latest.get(slot) ?? 0) + 1;
+    this.latest.set(slot, tag);
+    return () => this.latest.get(slot) === tag;
+  }
+
+  /** The four answers only; null when a newer load of the slot has started since. */
+  async loadAnswers(period: SchedulePeriod, slot = 'list'): Promise<ScheduleAnswers | null> {
+    const current = this.begin(slot);
     const answers = await this.fetchAnswers(period);
-    if (tag !== this.latest) return null;
+    return current() ? answers : null;
+  }
+
+  /** Rejects with the first failed request's error; null when a newer load of the slot has started since. */
+  async load(period: SchedulePeriod, now: () => Date = () => new Date(), slot = 'list'): Promise<ScheduleLoad | null> {
+    const isCurrent = this.begin(slot);
+    const answers = await this.fetchAnswers(period);
+    if (!isCurrent()) return null;
 
     const details = new Map<string, ShiftDetails | null>();
     for (const request of pickupMatches(answers)) {
@@ -59,7 +73,7 @@ export class ScheduleLoader {
         console.error('Shift details could not be loaded', (error as { status?: number })?.status);
         details.set(String(request.id), null);
       }
-      if (tag !== this.latest) return null;
+      if (!isCurrent()) return null;
     }
 
     const entries = assembleSchedule(answers, details, this.context(now()));
@@ -69,14 +83,14 @@ export class ScheduleLoader {
       } catch (error) {
         console.error('A break type could not be loaded', (error as { status?: number })?.status);
       }
-      if (tag !== this.latest) return null;
+      if (!isCurrent()) return null;
     }
     return { period, answers, entries };
   }
 
-  /** Drops any load still on its way. */
+  /** Drops every load still on its way. */
   cancel(): void {
-    this.latest++;
+    for (const slot of [...this.latest.keys()]) this.begin(slot);
   }
 
   private async fetchAnswers(period: SchedulePeriod): Promise<ScheduleAnswers> {
