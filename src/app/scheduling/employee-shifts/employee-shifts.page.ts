@@ -214,5 +214,7 @@ export class EmployeeShiftsPage {
     void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
     this.isLoading = false;
     this.calendarLoading = false;
+    // The calendar writes the shown week's range again from the list kept.
+    this.shiftsInput = [...this.shiftsInput];
   }
 }

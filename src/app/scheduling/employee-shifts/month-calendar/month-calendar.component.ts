@@ -5,8 +5,7 @@ import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { CalendarService } from '../../../shared/components/kor-calendar/calendar.service';
-import { PickerColumn } from '../../../shared/components/kor-calendar/calendar.models';
+import { CalendarService, PickerColumn } from '../../../shared/data/calendar';
 import { ScheduleEntry } from '../../data/schedule-entry';
 import { CalendarDay, CalendarEvent, filterByTypes, groupByDate, monthCells, rangeDate, rowsOf } from './calendar-day';
 
@@ -42,7 +41,10 @@ export class MonthCalendarComponent implements OnInit, OnChanges {
   @Input() lang = 'en';
   @Input() selectedDay?: number;
 
+  // The two names below are the ones the schedule page and its tests bind to.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onDaySelect = new EventEmitter<CalendarDay>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onMonthSelect = new EventEmitter<MonthChoice>();
   @Output() readonly goBackEvent = new EventEmitter<void>();
   @Output() readonly goForwardEvent = new EventEmitter<void>();
