@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { InAppBrowser } from '@core/platform/in-app-browser.port';
 import { NetworkService } from '@core/state/network.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
