@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
-import { expectPlaceholder, openInApp } from './sign-in-pages.helpers';
+import { openInApp } from './sign-in-pages.helpers';
 
 type Outcome = 'success' | 'failure' | 'not-enrolled' | 'cancel';
 
@@ -23,7 +23,7 @@ test.describe('biometric page', () => {
   test('a recognised finger opens the app', async ({ page, backoffice }) => {
     await seedSession(page, backoffice, AMELIA);
     await openBiometricPage(page, 'android', 'success');
-    await expectPlaceholder(page, 'Home');
+    await expect(page.locator('app-home')).toBeVisible();
     expect(await prompts(page)).toBe(1);
   });
 
@@ -48,7 +48,7 @@ test.describe('biometric page', () => {
 
       await page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.biometric.setOutcome('success'));
       await again.click();
-      await expectPlaceholder(page, 'Home');
+      await expect(page.locator('app-home')).toBeVisible();
     });
   }
 
@@ -92,6 +92,6 @@ test.describe('developer options', () => {
     await page.goto('/harness?platform=android');
     await expect.poll(async () => (await readStorage(page))['ZELTO_SETTINGS'] ?? '').toContain('ZELTO_SHOW_DEVELOPER_OPTIONS');
     await openInApp(page, '/developer-options');
-    await expectPlaceholder(page, 'Home');
+    await expect(page.locator('app-home')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, readStorage, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
-import { closeAlertByTappingOutside, expectPlaceholder, tapPin } from './sign-in-pages.helpers';
+import { closeAlertByTappingOutside, tapPin } from './sign-in-pages.helpers';
 
 const AMELIA_PIN = '2468';
 
@@ -30,7 +30,7 @@ test.describe('PIN pages', () => {
       await tapPin(page, 'app-pin-create', '1357');
       await expect(page).toHaveURL(/\/pin-confirm$/);
       await tapPin(page, 'app-pin-confirm', '1357');
-      await expectPlaceholder(page, 'Home');
+      await expect(page.locator('app-home')).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);
       const stored = await readStorage(page);
       expect(stored['PIN']).toBe('1357');
@@ -52,7 +52,7 @@ test.describe('PIN pages', () => {
     await expect(page.locator('.kor-pin__field')).toHaveValue('');
 
     await tapPin(page, 'app-pin-confirm', AMELIA_PIN);
-    await expectPlaceholder(page, 'Home');
+    await expect(page.locator('app-home')).toBeVisible();
     expect((await readStorage(page))['currentPersonId']).toBe('2001');
   });
 

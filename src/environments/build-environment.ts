@@ -40,6 +40,10 @@ export interface BuildEnvironment {
   readonly pushAllowList: readonly string[];
   /** The service that answers the caller's public IP address as plain text. */
   readonly ipEchoUrl: string;
+  /** The session-recording service: its application id, the company setting of the sample divisor, the server group. */
+  readonly recordingAppId: string;
+  readonly recordingSampleKey: string;
+  readonly recordingServerGroup: string;
 }
 
 // Deployment values are never committed: unset settings point at the stand-in back
@@ -99,4 +103,7 @@ export const buildEnvironment: BuildEnvironment = {
   ipEchoUrl: setting('IP_ECHO_URL', `${origin}/ip-echo`),
   partnerAndroidStoreUrl: setting('PARTNER_ANDROID_STORE_URL', `${origin}/demo/partner-store?platform=android`),
   partnerIosStoreUrl: setting('PARTNER_IOS_STORE_URL', `${origin}/demo/partner-store?platform=ios`),
+  recordingAppId: setting('RECORDING_APP_ID', 'zelto-demo'),
+  recordingSampleKey: setting('RECORDING_SAMPLE_KEY', 'ZELTO_SESSION_RECORDING_SAMPLE'),
+  recordingServerGroup: setting('RECORDING_SERVER_GROUP', 'Zelto'),
 };

@@ -61,6 +61,8 @@ function seedClocking(db: Db): void {
   setting.run(SEED.oldTownId, 'ENFORCE_ROSTER_CLOCK_IN', 'true');
   setting.run(SEED.oldTownId, 'ENFORCE_ROSTER_CLOCK_IN_RULE', 'BOTH');
   setting.run(SEED.oldTownId, 'ENFORCE_ROSTER_CLOCK_IN_GRACE_PERIOD', '15');
+  // The home page's session recording samples one entry in N; the demo records none.
+  for (const companyId of [SEED.docksideId, SEED.oldTownId]) setting.run(companyId, 'ZELTO_SESSION_RECORDING_SAMPLE', '0');
 }
 
 export const clockingSchema: SchemaModule = { name: 'clocking', schema: SCHEMA, seed: seedClocking };

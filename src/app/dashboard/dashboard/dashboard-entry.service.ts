@@ -57,11 +57,15 @@ export class DashboardEntryService {
   }
 
   loaded(): void {
-    this.push.setCurrentPage('dashboard');
+    this.loadedAs('dashboard');
   }
 
-  reportView(): Promise<void> {
-    return this.analytics.register({ name: 'select_content', content_type: 'page_view', item_id: 'dashboard' });
+  loadedAs(page: string): void {
+    this.push.setCurrentPage(page);
+  }
+
+  reportView(page = 'dashboard'): Promise<void> {
+    return this.analytics.register({ name: 'select_content', content_type: 'page_view', item_id: page });
   }
 
   /** The stored checklists right, else the server's answer (stored); unchanged when neither is known. */

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { DashboardSharedModule } from '../dashboard-shared.module';
+import { HomePage } from './home.page';
 
-const routes = placeholderRoutes('Home');
-
-/** Stands in for this page until its area is built. */
+/** The landing page after an unlock (route "home"). */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [HomePage],
+  imports: [IonContent, SharedComponentsModule, DashboardSharedModule, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}
