@@ -16,3 +16,6 @@ import { ShiftSkeletonComponent } from './shift-skeleton/shift-skeleton.componen
   exports: [ShiftBoxComponent, BreaksModalComponent, CoworkersModalComponent, ShiftSkeletonComponent, AbsenceCardComponent],
 })
 export class SchedulingSharedModule {}
+
+// The drop and pick-up flow, for the other areas' shift cards.
+export { ShiftsUtilityService, isRefusal } from './shifts-utility.service';

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { DashboardSharedModule } from '../dashboard-shared.module';
+import { SchedulingSharedModule } from '../../scheduling/scheduling-shared.module';
 import { DashboardPage } from './dashboard.page';
 
 /** The first tab (tabs/dashboard) and its offline child. */
@@ -16,6 +17,7 @@ import { DashboardPage } from './dashboard.page';
     IonButton,
     SharedComponentsModule,
     DashboardSharedModule,
+    SchedulingSharedModule,
     RouterModule.forChild([
       { path: '', component: DashboardPage },
       { path: 'offline', loadChildren: () => import('../../shared/offline/offline.module').then((m) => m.OfflinePageModule) },

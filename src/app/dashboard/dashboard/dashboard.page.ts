@@ -204,6 +204,20 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     }
   }
 
+  /** A card's drop or cancel; a taken one reloads the week, a refusal leaves the page as it was. */
+  async onDropOrCancelShift(notes: ArrayLike<string> | null | undefined, shift: DashboardEntry): Promise<void> {
+    try {
+      if (await this.week.dropOrCancel(notes, shift)) {
+        this.isLoading = true;
+        this.resetAll();
+        await this.fetchShiftsData(++this.load);
+      }
+    } catch (error) {
+      console.error('Drop or cancel failed', describeError(error));
+      this.cards.reportFailure();
+    }
+  }
+
   navigateTo(route: 'schedule' | 'requests' | 'timesheet' | 'payment'): void {
     const routes = {
       schedule: 'tabs/employee-shifts',

@@ -7,9 +7,12 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AbsenceProvider } from '../../scheduling/data/absence.provider';
 import { RosterProvider } from '../../scheduling/data/roster.provider';
 import { ShiftsProvider } from '../../scheduling/data/shifts.provider';
+import { ScheduleEntry } from '../../scheduling/data/schedule-entry';
+import { ShiftsUtilityService } from '../../scheduling/scheduling-shared.module';
 import { ClockinDataService } from '../data/clockin-data.service';
 import { lastEventOf } from '../data/clocking.models';
 import { assembleWeek } from './assemble-week';
+import { DashboardEntry } from './dashboard-entry';
 import { formatShift } from './format-shift';
 import { ShiftChoice, chooseShifts, weekWindow } from './shift-choice';
 
@@ -22,6 +25,7 @@ export class DashboardWeekService {
   private readonly clockinData = inject(ClockinDataService);
   private readonly storage = inject(LocalStorageService);
   private readonly serverProvider = inject(ServerProvider);
+  private readonly shiftsUtility = inject(ShiftsUtilityService);
   private readonly device = inject(DEVICE_DATE_SETTINGS);
   private readonly zone = this.device.timeZone;
 
@@ -50,5 +54,12 @@ export class DashboardWeekService {
     const choice = chooseShifts(entries, { now: Date.now(), zone: this.zone, lastEvent: lastEventOf(this.clockinData.currentStatus) });
     const format = (entry: ShiftChoice['currentShift']) => (entry?.id != null ? formatShift(entry, this.device.locale) : entry);
     return { ...choice, currentShift: format(choice.currentShift), upcomingShift: format(choice.upcomingShift) };
+  }
+
+  /** Sends a drop or cancels my request on a card's shift; true when the back office took it. */
+  async dropOrCancel(notes: ArrayLike<string> | null | undefined, shift: DashboardEntry): Promise<boolean> {
+    const personId = this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? '';
+    const answer = await firstValueFrom(this.shiftsUtility.onDropOrPickupRequest(notes, shift as ScheduleEntry, personId));
+    return answer?.success === true || answer?.success === 'true';
   }
 }
