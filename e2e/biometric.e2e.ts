@@ -35,16 +35,15 @@ test.describe('biometric page', () => {
       await expect(page.getByText(invitation)).toBeVisible();
       await expect(page.getByText(platform === 'ios' ? 'Touch Sensor' : 'Biometric Login')).toHaveCount(0);
       await expect.poll(() => prompts(page)).toBe(1);
-      await page.waitForTimeout(300);
-      await expect(page).toHaveURL(/\/fingerprint-auth$/);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
       await saveScreenshot(page, `sign-in/biometric-${platform}`);
 
-      // The picture (or, on iOS, the text) prompts again.
+      // The picture (or, on iOS, the text) prompts again: a second prompt opens only once the
+      // failure of the first has been handled, so the page is known to have stayed, without an alert.
       const again = platform === 'ios' ? page.getByText(invitation) : page.getByAltText('fingerprint');
       await again.click();
       await expect.poll(() => prompts(page)).toBe(2);
       await expect(page).toHaveURL(/\/fingerprint-auth$/);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await page.evaluate(() => (window as unknown as HarnessWindow).zeltoDevice.biometric.setOutcome('success'));
       await again.click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AMELIA, openLogin, signIn } from './sign-in.helpers';
+import { AMELIA, openLogin, signIn, tutorialDone } from './sign-in.helpers';
 
 // Every violation of the page's Content-Security-Policy, from the first script on.
 async function recordViolations(page: import('@playwright/test').Page): Promise<() => Promise<string[]>> {
@@ -18,7 +18,8 @@ test.describe('the app page under its security headers', () => {
     test(`loads, styles itself and signs in with no policy violation (${platform})`, async ({ page }) => {
       const violations = await recordViolations(page);
       const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/login');
-      await openLogin(page, { platform });
+      // The tour a first sign-in would start holds the tab bar; this person has seen it.
+      await openLogin(page, { platform, plain: tutorialDone('2001') });
       const headers = (await answer).headers();
       expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(headers['x-frame-options']).toBe('DENY');

@@ -1,4 +1,4 @@
-import { HarnessWindow, expect, readStorage, seedStorage, test } from './fixtures';
+import { HarnessWindow, animationsSettled, expect, readStorage, seedStorage, test } from './fixtures';
 import { AMELIA, ONBOARDED, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { pushReady, receivePush, requestsSeen, returnToForeground, tapPush } from './start-up.helpers';
 
@@ -12,10 +12,12 @@ test.describe('push messages', () => {
     await tapPush(page, { title: 'Rota', text: 'Your rota is out', korvaneMessageId: '42' });
     await expect.poll(async () => (await readStorage(page))['backgroundNotification'] ?? null).not.toBeNull();
     expect(JSON.parse((await readStorage(page))['backgroundNotification'])).toMatchObject({ korvaneMessageId: '42' });
-    // Coming back to the app before signing in does not open it.
+    // Coming back to the app before signing in does not open it: the page stays once the
+    // return's session check has been answered.
+    const checked = page.waitForResponse((response) => response.url().includes('/rest/security/userAccount/current'));
     await returnToForeground(page);
+    await checked;
     await requestsSeen(backoffice, '/rest/security/userAccount/current');
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/login/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
@@ -46,12 +48,13 @@ test.describe('push messages', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Notification');
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-message')).toHaveText('New rota published');
-    // A second push while it is open shows no second alert.
+    // A second push while it is open shows no second alert: none is left once the first has led on.
     await receivePush(page, { text: '<b>Another</b>', korvaneMessageId: '8' });
-    await page.waitForTimeout(300);
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'Open' }).click();
     await expect(page).toHaveURL(/\/tabs\/notifications\/message\/7$/);
+    await animationsSettled(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('push text is shown as text, never as markup', async ({ page, backoffice }) => {

@@ -1,4 +1,4 @@
-import { HarnessWindow, expect, readStorage, test } from './fixtures';
+import { HarnessWindow, animationsSettled, expect, nextFrame, readStorage, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 import { allPagesLoaded, pressBack, requestsSeen } from './start-up.helpers';
 
@@ -43,7 +43,9 @@ test.describe('start-up', () => {
     await page.mouse.click(10, 10);
     await pressBack(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // A dismissal would have begun its leave animation by the next frame.
+    await nextFrame(page);
+    await animationsSettled(page);
     await expect(alert).toBeVisible();
   });
 
