@@ -14,7 +14,8 @@ import { documentsSchema } from './documents/schema.ts';
 import { mobileDeviceRoutes } from './devices/routes.ts';
 import { mobileDeviceSchema } from './devices/schema.ts';
 import { localizationGatewayRoutes, localizationRoutes } from './localization/routes.ts';
-import { messagesRoutes } from './messages/routes.ts';
+import { messagesRoutes, messagesTestRoutes } from './messages/routes.ts';
+import { messagesSchema } from './messages/schema.ts';
 import { clockingSchema, seedTodaysClocking } from './clocking/schema.ts';
 import { clockingRoutes, ipEchoRoutes } from './clocking/routes.ts';
 import { clockingTestControls } from './clocking/test-controls.ts';
@@ -60,7 +61,7 @@ export const areas: Area[] = [
   { name: 'documents', schemas: [documentsSchema], rest: [documentRoutes] },
   { name: 'devices', schemas: [mobileDeviceSchema], rest: [mobileDeviceRoutes] },
   { name: 'localization', rest: [localizationRoutes], gateway: [localizationGatewayRoutes] },
-  { name: 'messages', rest: [messagesRoutes] },
+  { name: 'messages', schemas: [messagesSchema], rest: [messagesRoutes], testControls: [messagesTestRoutes] },
   {
     name: 'clocking',
     schemas: [clockingSchema, bannersSchema],

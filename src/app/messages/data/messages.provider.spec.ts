@@ -47,6 +47,21 @@ describe('MessagesProvider.getMessages', () => {
     expect(request.headers.has('korvane-login-token')).toBe(false);
   });
 
+  it.each([
+    ['markAsRead', (p: MessagesProvider) => p.markAsRead('5&messageId=7'), 'PUT', 'message/markasread', { params: '5&messageId=7' }],
+    ['getMessage', (p: MessagesProvider) => p.getMessage('5&messageId=7'), 'GET', 'message', null],
+    ['deleteMessage', (p: MessagesProvider) => p.deleteMessage('42'), 'DELETE', 'message', null],
+  ])('%s sends the id as one encoded query value, with the token', (_name, call, method, path, body) => {
+    storage.setValueByKey('accessToken', 'tok-1');
+    call(provider).subscribe();
+    const request = controller.expectOne((r) => r.url === `${buildEnvironment.servers.production}MessagingWebService/messages/${path}`).request;
+    expect(request.method).toBe(method);
+    const query = new URLSearchParams(request.urlWithParams.split('?')[1]);
+    expect(query.getAll('messageId')).toEqual([method === 'DELETE' ? '42' : '5&messageId=7']);
+    expect(request.body).toEqual(body);
+    expect(request.headers.get('korvane-login-token')).toBe('tok-1');
+  });
+
   it('emits the answer, and errors on an error answer', () => {
     const answers: unknown[] = [];
     const errors: unknown[] = [];

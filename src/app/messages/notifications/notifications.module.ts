@@ -1,15 +1,19 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { RouterModule, Routes } from '@angular/router';
+import { IonCheckbox, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar } from '@ionic/angular';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { LongPressDirective } from './long-press.directive';
+import { NotificationsPage } from './notifications.page';
 
-const routes = placeholderRoutes('Notifications', {
-  paths: ['message/:id'],
-  offline: true,
-});
+const routes: Routes = [
+  { path: '', component: NotificationsPage },
+  { path: 'message/:id', loadChildren: () => import('../message/message.module').then((m) => m.MessagePageModule) },
+  { path: 'offline', loadChildren: () => import('../../shared/offline/offline.module').then((m) => m.OfflinePageModule) },
+];
 
-/** Stands in for this page until its area is built. */
+/** The company messages: the list, a message, and the offline page. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [NotificationsPage, LongPressDirective],
+  imports: [IonContent, IonSearchbar, IonCheckbox, IonInfiniteScroll, IonInfiniteScrollContent, SharedComponentsModule, RouterModule.forChild(routes)],
 })
 export class NotificationsPageModule {}
