@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, forkJoin, lastValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
