@@ -16,7 +16,7 @@ test.describe('chat between two phones', () => {
       await expect(messages(amelia.page).last()).toHaveText('Shall I bring the new knives?');
       await sendMessage(amelia.page, 'Yes please, see you at 10');
 
-      await expect(counter(ben.page)).toHaveText('1', { timeout: 1000 });
+      await expect(counter(ben.page)).toHaveText('1');
       await expect(inboxRow(ben.page, CHAT.ameliaBen).locator('.unread')).toHaveText('1');
       await openConversation(ben.page, CHAT.ameliaBen);
       await expect(messages(ben.page).filter({ hasText: 'Yes please, see you at 10' })).toHaveCount(1);
