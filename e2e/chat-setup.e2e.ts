@@ -4,6 +4,9 @@ import { BEN, CHAT, ELLA, chatPerson, inboxRow, openConversation, sendMessage } 
 
 const rest = (path: string) => `/chat/v1/zdemo001/${path}`;
 
+// These tests open their own phones (contexts), so the page fixture's reset does not run for them.
+test.beforeEach(async ({ backoffice }) => backoffice.reset());
+
 test.describe('starting conversations', () => {
   test('a coworker found by name opens a one-to-one conversation that reaches them with its first message', async ({ browser, backoffice }) => {
     const amelia = await chatPerson(browser, backoffice, AMELIA, 'android');

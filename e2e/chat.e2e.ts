@@ -3,6 +3,9 @@ import { expect, test } from './fixtures';
 import { AMELIA, CHLOE, seedSession } from './sign-in.helpers';
 import { BEN, CHAT, chatPerson, connections, counter, inboxRow, messages, openConversation, sendMessage } from './chat.helpers';
 
+// These tests open their own phones (contexts), so the page fixture's reset does not run for them.
+test.beforeEach(async ({ backoffice }) => backoffice.reset());
+
 test.describe('chat between two phones', () => {
   test('a message reaches the other person live, once, and their badge follows it', async ({ browser, backoffice }) => {
     const amelia = await chatPerson(browser, backoffice, AMELIA, 'android');
