@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { placeholderRoutes } from '@core/placeholder/placeholder-routes';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { SchedulingSharedModule } from '../scheduling-shared.module';
+import { OpenShiftsPage } from './open-shifts.page';
 
-const routes = placeholderRoutes('Open shifts');
-
-/** Stands in for this page until its area is built. */
 @NgModule({
-  imports: [PlaceholderModule, RouterModule.forChild(routes)],
+  declarations: [OpenShiftsPage],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, SharedComponentsModule, SchedulingSharedModule, RouterModule.forChild([{ path: '', component: OpenShiftsPage }])],
 })
 export class OpenShiftsPageModule {}

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../backoffice/src/areas/core/demo-seed';
+import { expect, test, type StandIn } from './fixtures';
+import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
+
+// A Wednesday morning; the demo requests are written around it.
+const WEDNESDAY_10 = new Date(2026, 11, 30, 10, 0);
+
+async function open(page: Page, backoffice: StandIn, address: string): Promise<void> {
+  await backoffice.control('clock', { now: WEDNESDAY_10.toISOString() });
+  await page.clock.setFixedTime(WEDNESDAY_10);
+  await seedSession(page, backoffice, AMELIA, { currentCompany: JSON.stringify({ id: SEED.docksideId, name: 'Harbour Kitchen Dockside' }) });
+  await page.goto(`${address}?platform=android`);
+}
+
+const badges = async (page: Page) => (await page.locator('.requests__list .kor-badge').allTextContents()).map((t) => t.trim());
+
+test.describe('requests page', () => {
+  test('the pick-up segment: pending first with their badges, then the processed ones; the deleted shift card', async ({ page, backoffice }) => {
+    await open(page, backoffice, '/tabs/requests');
+    await expect(page.locator('.requests__list app-shift-box').first()).toBeVisible();
+    expect((await page.locator('.requests__heading').allTextContents()).map((t) => t.trim())).toEqual(['Pending requests', 'Processed requests']);
+    expect(await badges(page)).toEqual(['Pending', 'Pending', 'Pending', 'Declined', 'Accepted']);
+    await expect(page.locator('app-deleted-shift-card')).toHaveCount(1);
+    await saveScreenshot(page, 'requests-pickup-android');
+  });
+
+  test('the drop segment shows yesterday\'s pending drop as expired without a cancel, and leaves cancelled ones out', async ({ page, backoffice }) => {
+    await open(page, backoffice, '/tabs/requests');
+    await page.locator('ion-segment-button[value="drop"]').click();
+    await expect(page.locator('.requests__list[data-segment="drop"] .kor-badge').first()).toBeVisible();
+    const all = await badges(page);
+    expect(all).toContain('Expired');
+    expect(all).not.toContain('Cancelled');
+    const expired = page.locator('app-shift-box', { has: page.locator('.kor-badge--yellow') });
+    await expect(expired.locator('.shift-box__drop')).toHaveCount(0);
+  });
+
+  test('cancelling a pending pick-up sends the note and the id, and the reload no longer lists it', async ({ page, backoffice }) => {
+    await open(page, backoffice, '/tabs/requests');
+    const card = page.locator('app-shift-box', { hasText: '6:00 AM - 10:00 AM' });
+    await card.locator('.shift-box__pickup').click();
+    await page.locator('ion-alert textarea').fill('Found cover');
+    await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+    await expect(page.locator('ion-toast.kor-toastr--info')).toBeVisible();
+    const [sent] = await backoffice.requests('/rest/hrm/shiftRequest/6005/cancel');
+    expect(sent!.body).toEqual({ note: 'Found cover', shiftRequestId: '6005' });
+    await expect(page.locator('app-shift-box', { hasText: '6:00 AM - 10:00 AM' })).toHaveCount(0);
+  });
+
+  test('the absence segment: this year\'s balance and the requests without those cancelled by me', async ({ page, backoffice }) => {
+    await open(page, backoffice, '/tabs/requests');
+    await page.locator('ion-segment-button[value="absence"]').click();
+    await expect(page.locator('.requests__balance-value')).toHaveText('7.5');
+    await expect(page.locator('app-absence-card').first()).toBeVisible();
+    expect(await page.locator('app-absence-card .absence-card__reason').allTextContents()).not.toContain('Trip');
+    await page.locator('app-absence-card', { hasText: 'Long weekend away' }).locator('.absence-card__cancel').click();
+    await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+    await expect(page.locator('ion-toast.kor-toastr--info')).toBeVisible();
+    await expect(page.locator('app-absence-card', { hasText: 'Long weekend away' })).toHaveCount(0);
+  });
+});
+
+test.describe('open shifts page', () => {
+  test('Swap lists coworkers\' drops in my sections only; Open no SHIFT type and nothing I asked for; a pick-up tomorrow is sent', async ({ page, backoffice }) => {
+    await open(page, backoffice, '/tabs/requests/open-shifts');
+    await expect(page.locator('.open-shifts__list app-shift-box').first()).toBeVisible();
+    // Chloe's front-of-house drop; Ben's (I asked for it already) and Chloe's bar drop (not my section) are left out.
+    expect(await page.locator('.shift-box__requester-name').allTextContents()).toEqual(['Chloe Martin']);
+    await page.locator('ion-segment-button[value="published"]').click();
+    await expect(page.locator('.open-shifts__list[data-segment="published"]')).toBeVisible();
+    const times = page.locator('.open-shifts__list app-shift-box .shift-box__times');
+    await expect(times).toHaveText(['6:00 PM - 10:00 PM', '12:00 PM - 8:00 PM', '5:00 PM - 11:00 PM']);
+    // Today's open shift offers no pick-up.
+    await expect(page.locator('app-shift-box', { hasText: '6:00 PM - 10:00 PM' }).locator('.shift-box__pickup')).toHaveCount(0);
+    await page.locator('app-shift-box', { hasText: '12:00 PM - 8:00 PM' }).locator('.shift-box__pickup').click();
+    await page.locator('ion-alert textarea').fill('Happy to help');
+    await page.locator('ion-alert button', { hasText: 'Pickup' }).click();
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    const [sent] = await backoffice.requests('/rest/hrm/shiftRequest/person/');
+    expect(sent!.body).toEqual({ requesterId: SEED.persons.amelia, requestNote: 'Happy to help', requestType: 'CAN_WORK', shiftId: '5082', shiftType: 'OPEN_SHIFT' });
+    await saveScreenshot(page, 'open-shifts-android');
+  });
+});
