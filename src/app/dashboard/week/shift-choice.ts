@@ -1,6 +1,20 @@
 import { ClockEventType, SavedClockEvent } from '../data/clocking.models';
 import { DashboardEntry } from './dashboard-entry';
-import { entryEnd, entryMidnight, entryStart, localDay } from './shift-instants';
+import { entryEnd as endOf, entryMidnight, entryStart as startOf, localDay } from './shift-instants';
+
+// Reading a wall-clock time in a zone is the costly step of the choice: each entry's once.
+const starts = new WeakMap<DashboardEntry, number | null>();
+const ends = new WeakMap<DashboardEntry, number | null>();
+
+function entryStart(entry: DashboardEntry, zone: string): number | null {
+  if (!starts.has(entry)) starts.set(entry, startOf(entry, zone));
+  return starts.get(entry) ?? null;
+}
+
+function entryEnd(entry: DashboardEntry, zone: string): number | null {
+  if (!ends.has(entry)) ends.set(entry, endOf(entry, zone));
+  return ends.get(entry) ?? null;
+}
 
 export const NO_SHIFTS_WEEK_MESSAGE = 'KZA_DASHBOARD_NO_SHIFTS_WEEK_MESSAGE';
 export const NO_SHIFTS_MESSAGE = 'KZA_DASHBOARD_NO_SHIFTS_MESSAGE';
@@ -60,6 +74,11 @@ function isWorkable(entry: DashboardEntry, zone: string): boolean {
  */
 export function chooseShifts(entries: DashboardEntry[], clock: ChoiceClock): ShiftChoice {
   const { now, zone } = clock;
+  // The zone and the entries' fields may change between choices: forget what an earlier one read.
+  for (const entry of entries) {
+    starts.delete(entry);
+    ends.delete(entry);
+  }
   const today = localDay(now, zone);
   const yesterday = localDay(now, zone, -1);
   const sorted = sortByStart(entries, zone);
