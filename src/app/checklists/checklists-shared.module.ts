@@ -19,6 +19,10 @@ import { ToggleButtonsComponent } from './answer-widgets/toggle-buttons/toggle-b
 import { RadioRatingComponent } from './answer-widgets/radio-rating/radio-rating.component';
 import { ProgressRingComponent } from './progress-ring/progress-ring.component';
 import { FilterPopoverComponent } from './filter-popover/filter-popover.component';
+import { ChecklistItemComponent } from './checklist-item/checklist-item.component';
+import { ProgressBarComponent } from './progress-bar/progress-bar.component';
+import { MultipleSelectModalComponent } from './multiple-select-modal/multiple-select-modal.component';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
 /** The sheets and answer controls that several checklist pages use. */
 @NgModule({
@@ -31,8 +35,11 @@ import { FilterPopoverComponent } from './filter-popover/filter-popover.componen
     FilterPopoverComponent,
     HaccpCheckComponent,
     ComplianceModalComponent,
+    ChecklistItemComponent,
+    ProgressBarComponent,
+    MultipleSelectModalComponent,
   ],
-  imports: [InputsPageModule, IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSkeletonText, IonSpinner],
+  imports: [InputsPageModule, IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSkeletonText, IonSpinner, IonCheckbox],
   exports: [
     BluetoothDevicesComponent,
     DatePickerComponent,
@@ -42,6 +49,9 @@ import { FilterPopoverComponent } from './filter-popover/filter-popover.componen
     FilterPopoverComponent,
     HaccpCheckComponent,
     ComplianceModalComponent,
+    ChecklistItemComponent,
+    ProgressBarComponent,
+    MultipleSelectModalComponent,
   ],
 })
 export class ChecklistsSharedModule {}

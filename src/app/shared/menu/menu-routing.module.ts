@@ -16,7 +16,10 @@ const routes: Routes = [
     loadChildren: () =>
       import('../../dashboard/timesheet/timesheet-overview/timesheet-overview.module').then((m) => m.TimesheetOverviewPageModule),
   },
-  comingPage('checklists-v2', 'Checklists'),
+  {
+    path: 'checklists-v2',
+    loadChildren: () => import('../../checklists/checklists-v2/checklists-v2.module').then((m) => m.ChecklistsV2PageModule),
+  },
   { path: 'checklists', loadChildren: () => import('../../checklists/checklists/checklists.module').then((m) => m.ChecklistsPageModule) },
   {
     path: 'checklists/:companyId',

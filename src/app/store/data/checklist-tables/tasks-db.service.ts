@@ -100,6 +100,23 @@ export class TasksDbService extends TableStore {
     return { statement: this.insertSql, values: [...Object.values(columnValues(task)), businessDate ?? null] };
   }
 
+  /**
+   * Replaces a kept checklist's tasks in one set. A task whose answer still waits for upload
+   * keeps its stored row (its offline counters and answer).
+   */
+  async replaceChecklistTasks(checklistId: string | number, tasks: ChecklistTask[], businessDate?: string | null): Promise<void> {
+    const waiting = new Set(
+      (await this.select(`SELECT subtaskId FROM ${LocalTableNames.taskResults} WHERE isUploaded = ?`, ['false'])).map((row) => String(row['subtaskId'])),
+    );
+    await this.writeSet([
+      {
+        statement: `DELETE FROM ${this.tableName} WHERE taskId = ? AND id NOT IN (SELECT subtaskId FROM ${LocalTableNames.taskResults} WHERE isUploaded = ?)`,
+        values: [asText(checklistId), 'false'],
+      },
+      ...tasks.filter((task) => !waiting.has(String(task.id))).map((task) => this.insertEntry(task, businessDate ?? task.currentBusinessDate)),
+    ]);
+  }
+
   /** An insert reports false on failure; a failing update fails. */
   async insertOrUpdate(task: ChecklistTask, businessDate?: string | null): Promise<boolean> {
     const existing = await this.select(`SELECT * FROM ${this.tableName} WHERE id = ? `, [asText(task.id)]);

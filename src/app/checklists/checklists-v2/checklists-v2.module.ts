@@ -1,0 +1,30 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { PlaceholderPage } from '@core/placeholder/placeholder.page';
+import { PlaceholderModule } from '@core/placeholder/placeholder.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { ChecklistsSharedModule } from '../checklists-shared.module';
+import { ChecklistsV2Page } from './checklists-v2.page';
+
+/** A screen of the current checklists that comes later; each path has its place already. */
+const coming = (path: string, name: string) => ({ path, component: PlaceholderPage, data: { placeholder: name } });
+
+const routes: Routes = [
+  { path: '', component: ChecklistsV2Page },
+  coming('task-list/:id', 'Task list'),
+  coming('corrective-action', 'Corrective action'),
+  coming('task-images', 'Task photos'),
+  coming('checklist-images', 'Checklist photos'),
+  coming('task-notes', 'Task notes'),
+  coming('checklist-notes', 'Checklist notes'),
+];
+
+/** The current checklists: the list and, under it, every current checklist screen. */
+@NgModule({
+  declarations: [ChecklistsV2Page],
+  imports: [RouterModule.forChild(routes), SharedComponentsModule, ChecklistsSharedModule, PlaceholderModule, IonContent, IonSearchbar, IonSkeletonText],
+})
+export class ChecklistsV2PageModule {}
