@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '@core/state/events.service';
-import { StoreTestBed, setUpStore } from '../../store/testing/store-test-bed';
+import { StoreTestBed, setUpStore } from '../../store/data/testing/store-test-bed';
 import { TaskNotesDbService } from '../../store/data/pending-tables/task-notes-db.service';
 import { TaskResultsDbService } from '../../store/data/pending-tables/task-results-db.service';
 import { Checklist } from '../data/checklists.models';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HaccpUtilityService } from './haccp-utility.service';
-import { StoreTestBed, setUpStore } from '../testing/store-test-bed';
+import { StoreTestBed, setUpStore } from './testing/store-test-bed';
 
 const API = (bed: StoreTestBed) => bed.rest.replace(/\/$/, '');
 

@@ -6,7 +6,7 @@ import { NetworkService } from '@core/state/network.service';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ChecklistsV2Service } from '../../checklists/data/checklists-v2.service';
 import { TaskNote, TaskResult } from '../../checklists/data/checklists.models';
-import { StoreTestBed, setUpStore } from '../testing/store-test-bed';
+import { StoreTestBed, setUpStore } from './testing/store-test-bed';
 import { OfflineUploadService, UPLOAD_TIMING } from './offline-upload.service';
 import { TaskImagesDbService } from './pending-tables/task-images-db.service';
 import { TaskNotesDbService } from './pending-tables/task-notes-db.service';

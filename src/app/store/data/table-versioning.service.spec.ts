@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalTableNames, PENDING_OWNERS_TABLE } from './local-table-names';
 import { TableVersioningService } from './table-versioning.service';
-import { StoreTestBed, setUpStore, tableNames } from '../testing/store-test-bed';
+import { StoreTestBed, setUpStore, tableNames } from './testing/store-test-bed';
 
 const DATA_TABLES = Object.values(LocalTableNames).filter((name) => name !== LocalTableNames.tableVersion);
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Checklist, ChecklistTask } from '../../../checklists/data/checklists.models';
-import { StoreTestBed, setUpStore } from '../../testing/store-test-bed';
+import { StoreTestBed, setUpStore } from '../testing/store-test-bed';
 import { AnswerTypesDbService } from './answer-types-db.service';
 import { ChecklistsDbService } from './checklists-db.service';
 import { ChecklistsEnumDbService } from './checklists-enum-db.service';

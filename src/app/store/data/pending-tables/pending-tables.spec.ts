@@ -4,7 +4,7 @@ import { TaskResult } from '../../../checklists/data/checklists.models';
 import { ChecklistsDbService } from '../checklist-tables/checklists-db.service';
 import { TasksDbService } from '../checklist-tables/tasks-db.service';
 import { FoodTypesDbService } from '../reference-tables/food-types-db.service';
-import { StoreTestBed, setUpStore } from '../../testing/store-test-bed';
+import { StoreTestBed, setUpStore } from '../testing/store-test-bed';
 import { PendingOwnersService } from './pending-owners.service';
 import { TaskImagesDbService } from './task-images-db.service';
 import { TaskNotesDbService } from './task-notes-db.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SqlDatabase } from '@core/platform/sql-database.port';
 import { SqlJsDatabase } from '@core/testing/sql-js-database';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
-import { TableVersioningService } from '../data/table-versioning.service';
+import { TableVersioningService } from '../table-versioning.service';
 
 export interface StoreTestBed extends ClientTestBed {
   sql: SqlJsDatabase;
