@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { DeviceSimulator } from './device-simulator';
 import { PlatformInfo } from './platform-info';
 
@@ -21,17 +21,9 @@ export function normalisedSsid(raw: unknown): string | null {
   return name === '' || name === '<unknown ssid>' ? null : name;
 }
 
-interface WifiPlugin {
-  getSsid(): Promise<{ ssid?: string | null }>;
-}
-
-// The native side of the Wi-Fi name plugin; without it installed in the shell every call fails,
-// which the location check counts as no Wi-Fi.
-const WifiNative = registerPlugin<WifiPlugin>('CapacitorWifi');
-
 export class NativeWifiInfo extends WifiInfo {
   async getSsid(): Promise<string | null> {
-    const { ssid } = await WifiNative.getSsid();
+    const { ssid } = await CapacitorWifi.getSsid();
     return normalisedSsid(ssid);
   }
 }
