@@ -1,0 +1,66 @@
+// The upload of work done offline on the simulated phone against the loopback stand-in:
+// 1,000 answers and, apart, 200 notes, each from the trigger to the last row deleted.
+import { report } from './lib.mjs';
+import { harnessPage, startBench } from './store-helpers.mjs';
+
+const RESULTS = 1000;
+const NOTES = 200;
+// Opening checks' tasks in the demo data: a checkbox first.
+const CHECKBOX_TASK = 30001;
+
+/** Notes written offline, one row each. */
+async function fillNotes(page, count) {
+  await page.evaluate(
+    async ([n, task]) => {
+      for (let i = 0; i < n; i++) {
+        await window.zeltoHarness.call('TaskNotesDbService', 'insertOrUpdate', { localId: String(1714572000000 + i), subtaskId: task, note: `note ${i}`, lastUpdatedTimestamp: 1714572000000 + i }, true);
+      }
+    },
+    [count, CHECKBOX_TASK],
+  );
+}
+
+async function timedUpload(page) {
+  return page.evaluate(async () => {
+    const start = performance.now();
+    await window.zeltoHarness.call('ChecklistUtilityService', 'requestUpload');
+    await window.zeltoDevice.upload.idle();
+    return performance.now() - start;
+  });
+}
+
+/** Results already on the server, so each waiting row names one of its own (task, result id). */
+async function serverResults(bench, token, count) {
+  const headers = { 'korvane-login-token': token, 'content-type': 'application/json' };
+  const info = await (await fetch(`${bench.url}/gateway/checklists/checklists/v2/tasks?companyId=201&todaysChecklist=true&includeTasks=true`, { headers })).json();
+  const tasks = info.checklists.flatMap((c) => c.taskList).filter((t) => t.answerTypeId === 1).map((t) => t.id);
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const day = new Date(Date.UTC(2024, 0, 1 + Math.floor(i / tasks.length))).toISOString().slice(0, 10);
+    const body = { subtaskId: tasks[i % tasks.length], value: false, taskDate: day };
+    const saved = await (await fetch(`${bench.url}/gateway/checklists/subtask-result`, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+    rows.push({ ...body, id: saved.wfSubtaskResultId });
+  }
+  return rows;
+}
+
+const bench = await startBench();
+try {
+  const { page, session } = await harnessPage(bench, 'amelia.hart@demo.zelto.test');
+  await fillNotes(page, NOTES);
+  const notesMs = await timedUpload(page);
+  const rows = await serverResults(bench, session.token, RESULTS);
+  await page.evaluate(async (list) => {
+    for (const [i, row] of list.entries()) {
+      await window.zeltoHarness.call('TaskResultsDbService', 'insertOrUpdateTaskResult', { subtaskId: row.subtaskId, value: true, answerTypeId: 1, taskDate: row.taskDate, checkTime: `2024-05-01T09:00:00.${String(i % 1000).padStart(3, '0')}UTC`, isSync: true, isUploaded: false }, row.id);
+    }
+  }, rows);
+  const resultsMs = await timedUpload(page);
+  const left = await page.evaluate(async () => (await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskResults'))[0].n);
+  const notesLeft = await page.evaluate(async () => (await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskNotes'))[0].n);
+  console.log(`rows left waiting: ${left} answers, ${notesLeft} notes`);
+  report(`upload of ${RESULTS} answers`, resultsMs, 'ms', 15000);
+  report(`upload of ${NOTES} notes`, notesMs, 'ms', 5000);
+} finally {
+  await bench.close();
+}
