@@ -82,3 +82,37 @@ test.describe('open shifts page', () => {
     await saveScreenshot(page, 'open-shifts-android');
   });
 });
+
+test.describe('absence request wizard', () => {
+  const WEDNESDAY_9 = new Date(2026, 11, 9, 10, 0);
+  const day = (page: Page, date: string) => page.locator(`app-kor-calendar .kor-calendar__day[data-date="${date}"]`);
+
+  async function openWizard(page: Page, backoffice: StandIn): Promise<void> {
+    await backoffice.control('clock', { now: WEDNESDAY_9.toISOString() });
+    await page.clock.setFixedTime(WEDNESDAY_9);
+    await seedSession(page, backoffice, AMELIA);
+    await page.goto('/tabs/requests/absence-request?platform=android');
+  }
+
+  test('a salaried person picks a type, a range with a limit shows the banner, a free range moves on, and one send makes the request', async ({ page, backoffice }) => {
+    await openWizard(page, backoffice);
+    await expect(page.locator('.add-absence__type')).toHaveText(['Holiday', 'Time off in lieu']);
+    await page.locator('.add-absence__type', { hasText: 'Holiday' }).click();
+    await expect(page.locator('.add-absence__type-link')).toHaveText('Holiday');
+    await day(page, '2026-12-30').click();
+    await day(page, '2026-12-31').click();
+    await expect(page.locator('app-kor-info-message')).toBeVisible();
+    await day(page, '2026-12-11').click();
+    await day(page, '2026-12-12').click();
+    await expect(page.locator('.add-absence__reason')).toBeVisible();
+    await expect(page.locator('app-kor-info-message')).toHaveCount(0);
+    await page.locator('.add-absence__reason textarea').fill('Family wedding');
+    const send = page.locator('app-kor-header').getByText('Send', { exact: true });
+    await send.dblclick();
+    await expect(page.locator('app-confirmation-screen')).toBeVisible();
+    const posts = (await backoffice.requests('/rest/hrm/absences/personRequests/')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(JSON.stringify(posts[0]!.body)).toBe(JSON.stringify({ startDate: '2026-12-11', endDate: '2026-12-12', reason: 'Family wedding', absenceTypeId: '61' }));
+    await saveScreenshot(page, 'absence-sent-android');
+  });
+});

@@ -36,6 +36,11 @@ export class RequestsContextService {
     return this.languageUtility.getLocalizationData() ?? {};
   }
 
+  /** A day in the device's short date form. */
+  formatDate(day: string): string {
+    return this.localeProvider.formatDate(day);
+  }
+
   isAndroid(): boolean {
     return this.platform.isAndroid();
   }
