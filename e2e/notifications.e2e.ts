@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { StandIn, expect, test } from './fixtures';
 import { AMELIA, PhonePlatform, seedSession } from './sign-in.helpers';
+import { pushReady, receivePush } from './start-up.helpers';
 
 const DANIEL = 'daniel.kowalski@demo.zelto.test';
 const LIST = '/rest/MessagingWebService/messages/person';
@@ -147,3 +148,19 @@ for (const platform of ['ios', 'android'] as const) {
     });
   });
 }
+
+test.describe('a company message by push', () => {
+  test('refreshes the unread count, and "Open" leads to its detail', async ({ page, backoffice }) => {
+    await openList(page, backoffice);
+    await pushReady(page);
+    await expect(page.locator('app-notifications [data-test="unread-dot"]')).toHaveCount(3);
+    const { id } = (await backoffice.control('messages', { personId: '2001', subject: 'Pushed news', body: '<p>Fresh from the office</p>' })) as { id: number };
+    const counts = (await backoffice.requests(LIST)).length;
+    await receivePush(page, { title: 'Pushed news', text: 'Fresh from the office', korvaneMessageId: String(id) });
+    // The count is asked for again.
+    await expect.poll(async () => (await backoffice.requests(LIST)).length).toBeGreaterThan(counts);
+    await page.locator('ion-alert').getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/notifications/message/${id}$`));
+    await expect(page.locator('[data-test="message-body"]')).toHaveText('Fresh from the office');
+  });
+});
