@@ -182,4 +182,13 @@ test.describe('dashboard clock', () => {
     await expect(button(page, 'clock-in')).toBeVisible({ timeout: 20_000 });
     expect((await backoffice.requests('/rest/hrm/rosterEditor/shifts/myShifts')).length).toBeGreaterThanOrEqual(1);
   });
+
+  test("the day's checklists card shows at most three and opens one", async ({ page, backoffice }) => {
+    await openDashboard(page, backoffice, BEN);
+    const items = page.locator('app-dashboard [data-test="checklists-card"] app-checklist-item');
+    await expect(items.first()).toBeVisible();
+    expect(await items.count()).toBeLessThanOrEqual(3);
+    await items.first().click();
+    await expect(page).toHaveURL(/\/tabs\/menu\/checklists-v2\/task-list\/[^/]+$/);
+  });
 });

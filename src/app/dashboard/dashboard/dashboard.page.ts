@@ -17,6 +17,8 @@ import { TUTORIAL_STEPS, TutorialNavigationEvent } from '../tutorial/in-app-tuto
 import { ClockHost, DashboardClockControls } from './clock-controls';
 import { DashboardCardsService, LayoutToggles } from './dashboard-cards.service';
 import { DashboardChat } from './dashboard-chat';
+import { DashboardChecklists } from './dashboard-checklists';
+import { Checklist } from '../../checklists/data/checklists.models';
 import { DashboardEntryService } from './dashboard-entry.service';
 
 /** The first tab: greeting, status line, current and upcoming shift with the clock, and the cards. */
@@ -35,6 +37,7 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
   private readonly chat = inject(DashboardChat);
+  private readonly checklistCard = inject(DashboardChecklists);
   protected readonly clock = inject(DashboardClockControls);
   readonly texts: LocalizationMap = this.cards.localization();
   /** This page's own chat session: closed when the page is left, also when it opens late. */
@@ -61,6 +64,8 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   timeToStartText = '';
   timesheetData: TimesheetData | null = null;
   toastOptions: PreparedBanner[] = [];
+  checklists: Checklist[] = [];
+  readonly checklistsSkeleton = [1, 2, 3];
   offlineMessage: string[] = [];
   showTutorial = false;
   tutorialStep: number | null = null;
@@ -169,6 +174,9 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     void this.chat.openChatSession(this.chatSession, this.isOnline);
     this.resetAll();
     const work: Promise<void>[] = [this.fetchShiftsData(load)];
+    if (this.toggles?.showChecklists && this.canUseChecklistsV3) {
+      work.push(this.fetchChecklistsData(load));
+    }
     if (this.toggles?.showTimesheet) {
       work.push(this.fetchTimesheetData(load));
     }
@@ -299,8 +307,34 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     }
   }
 
+  private async fetchChecklistsData(load: number): Promise<void> {
+    this.isLoadingChecklists = true;
+    try {
+      const list = await this.checklistCard.online();
+      if (load === this.load) this.checklists = list;
+    } catch (error) {
+      console.error('Dashboard checklists failed', describeError(error));
+      if (load === this.load) this.cards.reportFailure();
+    } finally {
+      if (load === this.load) this.isLoadingChecklists = false;
+    }
+  }
+
+  protected onGoToChecklist(checklist: Checklist): void {
+    void this.navController.navigateForward(`tabs/menu/checklists-v2/task-list/${encodeURIComponent(String(checklist.id))}`);
+  }
+
+  protected navigateToChecklistsScreen(): void {
+    void this.navController.navigateForward('tabs/menu/checklists-v2');
+  }
+
   private showOffline(): void {
     this.load++;
+    this.checklists = [];
+    if (this.toggles?.showChecklists && this.canUseChecklistsV3) {
+      const load = this.load;
+      void this.checklistCard.offline().then((list) => load === this.load && (this.checklists = list)).finally(() => (this.isLoadingChecklists = false));
+    }
     this.resetAll();
     this.isLoading = false;
     this.userContext = this.storage.getObjectByKey<EmployeeRecord>(LocalStorageKeys.zeltoUserContext) as EmployeeRecord | null;
