@@ -8,7 +8,7 @@ import { startBackOffice, tokenFor } from './helpers.ts';
 const AMELIA = 'amelia.hart@demo.zelto.test';
 const BEN = 'ben.okafor@demo.zelto.test';
 const GW = '/gateway/checklists';
-// Opening checks: a checkbox, a yes/no, a text and a rating from 1 to 5.
+// Opening checks begins with a checkbox, a yes/no, a text and a rating from 1 to 5.
 const [CHECKBOX, YES_NO, TEXT, RATING] = [0, 1, 2, 3].map((i) => FIRST_TASK_ID + i);
 
 async function session(app: FastifyInstance, email: string) {

@@ -113,6 +113,12 @@ export const DOCKSIDE_CHECKLISTS: DemoChecklist[] = [
       { name: 'Front door unlocked', type: 2 },
       { name: 'Float counted', type: 3 },
       { name: 'Cleanliness of the floor', type: 4, args: [['minValue', '1'], ['maxValue', '5']] },
+      { name: 'Walk-in fridge', type: 9, args: [['itemId', '20101'], ['complianceRequired', 'true']] },
+      { name: 'Fire exits clear', type: 11 },
+      { name: 'Next delivery day', type: 5 },
+      { name: 'Doors opened at', type: 6 },
+      { name: 'Last pest control visit', type: 7 },
+      { name: 'Till drawer checked', type: 1, note: true },
     ],
   },
   {

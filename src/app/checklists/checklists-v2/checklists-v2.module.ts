@@ -14,7 +14,7 @@ const coming = (path: string, name: string) => ({ path, component: PlaceholderPa
 
 const routes: Routes = [
   { path: '', component: ChecklistsV2Page },
-  coming('task-list/:id', 'Task list'),
+  { path: 'task-list/:id', loadChildren: () => import('../task-list/task-list.module').then((m) => m.TaskListPageModule) },
   coming('corrective-action', 'Corrective action'),
   coming('task-images', 'Task photos'),
   coming('checklist-images', 'Checklist photos'),

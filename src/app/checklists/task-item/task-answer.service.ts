@@ -27,13 +27,14 @@ export class TaskAnswerService {
   private readonly locale = inject(LocaleProvider);
   private readonly queue = new LatestQueue();
 
-  save(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string): Promise<SaveOutcome> {
+  /** `takeResultId`: the task takes the saved result's id (a required note's answer). */
+  save(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId = false): Promise<SaveOutcome> {
     return new Promise((resolve) =>
-      this.queue.submit(String(task.id), async () => resolve(await this.run(task, checklist, payload, completed, online, person))),
+      this.queue.submit(String(task.id), async () => resolve(await this.run(task, checklist, payload, completed, online, person, takeResultId))),
     );
   }
 
-  private async run(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string): Promise<SaveOutcome> {
+  private async run(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId: boolean): Promise<SaveOutcome> {
     const before: Shown = { value: task.value, completed: task.completed, completedByName: task.completedByName, updatedByName: task.updatedByName, completedAtTime: task['completedAtTime'], updatedAtTime: task['updatedAtTime'] };
     this.sign(task, person, completed, payload.value);
     if (!online) {
@@ -41,7 +42,10 @@ export class TaskAnswerService {
       return 'stored';
     }
     try {
-      await firstValueFrom(this.client.createOrUpdateTaskResult({ ...payload, isSync: false } as never));
+      const saved = await firstValueFrom(this.client.createOrUpdateTaskResult({ ...payload, isSync: false } as never));
+      if (takeResultId && saved?.wfSubtaskResultId !== undefined && saved.wfSubtaskResultId !== null) {
+        task.resultId = saved.wfSubtaskResultId;
+      }
       this.storage.setValueByKey(StorageKeys.showInAppReviewPrompt, 'true');
       return 'saved';
     } catch (error) {

@@ -1,0 +1,208 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subscription } from 'rxjs';
+import { LanguageUtilityService } from '@core/i18n/language-utility.service';
+import { LocalizationMap } from '@core/models/localization.models';
+import { NetworkService } from '@core/state/network.service';
+import { SharedDataService } from '@core/state/shared-data.service';
+import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { LocalStorageService } from '@core/storage/local-storage.service';
+import { HelperProvider } from '@core/ui/helper.provider';
+import { InAppReviewService } from '@core/ui/in-app-review.service';
+import { BluetoothService } from '../bluetooth.service';
+import { BluetoothDevicesComponent } from '../bluetooth-devices/bluetooth-devices.component';
+import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data/checklists.models';
+import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
+import { TaskListData, TaskListDataService } from './task-list-data.service';
+import { filterTasks, searchTasks } from './task-list-view';
+
+const SEARCH_DEBOUNCE_MS = 500;
+
+/** One checklist's tasks: answered by the cards, filtered by status, searched by name. */
+@Component({
+  selector: 'app-task-list',
+  standalone: false,
+  templateUrl: './task-list.page.html',
+  styleUrl: './task-list.page.scss',
+})
+export class TaskListPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly networkService = inject(NetworkService);
+  private readonly data = inject(TaskListDataService);
+  private readonly bluetoothService = inject(BluetoothService);
+  private readonly helperProvider = inject(HelperProvider);
+  private readonly storage = inject(LocalStorageService);
+  private readonly review = inject(InAppReviewService);
+
+  protected readonly texts: LocalizationMap = inject(LanguageUtilityService).getLocalizationData() ?? {};
+  readonly checklistId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly currentCompanyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId) ?? '';
+  readonly isAndroid = inject(SharedDataService).isAndroid;
+  readonly skeleton = Array.from({ length: 10 }, (_, i) => i + 1);
+  checklist?: Checklist;
+  checklistTasks: ChecklistTask[] = [];
+  filteredTasks: ChecklistTask[] = [];
+  answerTypes: AnswerType[] = [];
+  taskFilters: ChecklistEnumItem[] = [];
+  selectedFilters: ChecklistEnumItem[] = [];
+  searchTerm = '';
+  isLoading = false;
+  isOnline = true;
+  bluetoothEnabled = false;
+  deviceConnected = false;
+  private network?: Subscription;
+  private bluetoothStatus?: Subscription;
+  private searchTimer?: ReturnType<typeof setTimeout>;
+  /** Counts the loads: only the latest one started fills the page. */
+  private loads = 0;
+
+  async ngOnInit(): Promise<void> {
+    await this.bluetoothService.setupBluetoothStatusSubscription();
+    this.bluetoothStatus = this.bluetoothService.bluetoothStatus$.subscribe((enabled) => void this.onBluetoothState(enabled));
+  }
+
+  ionViewWillEnter(): void {
+    this.attachNetworkListener();
+  }
+
+  async ionViewWillLeave(): Promise<void> {
+    if (this.storage.getValueByKey(StorageKeys.showInAppReviewPrompt) === 'true') {
+      await this.review.checkLastAppReviewPrompt();
+      this.storage.setValueByKey(StorageKeys.showInAppReviewPrompt, 'false');
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.network?.unsubscribe();
+    this.bluetoothStatus?.unsubscribe();
+    this.bluetoothService.bluetoothSubscription?.unsubscribe();
+    this.bluetoothService.bluetoothSubscription = null;
+    clearTimeout(this.searchTimer);
+  }
+
+  attachNetworkListener(): void {
+    this.network?.unsubscribe();
+    this.network = this.networkService.isOnline$.subscribe((online) => {
+      this.isOnline = online;
+      void (online ? this.fetchTasksData() : this.fetchOfflineData());
+    });
+  }
+
+  async fetchTasksData(): Promise<void> {
+    await this.load(() => this.data.loadOnline(this.checklistId, this.currentCompanyId), true);
+  }
+
+  async fetchOfflineData(): Promise<void> {
+    this.filteredTasks = [];
+    await this.load(() => this.data.loadOffline(this.checklistId), false);
+  }
+
+  private async load(read: () => Promise<TaskListData>, online: boolean): Promise<void> {
+    const load = ++this.loads;
+    this.isLoading = true;
+    try {
+      const answer = await read();
+      if (load !== this.loads) {
+        return;
+      }
+      this.answerTypes = answer.answerTypes;
+      this.checklist = answer.checklist;
+      this.taskFilters = answer.taskFilters;
+      if (answer.tasks) {
+        this.checklistTasks = answer.tasks;
+        this.filteredTasks = [...answer.tasks];
+      }
+    } catch (error) {
+      if (load !== this.loads) {
+        return;
+      }
+      console.error('Could not load the tasks', error);
+      if (online) {
+        // What was shown stays.
+        void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
+      } else {
+        this.checklistTasks = [];
+        this.filteredTasks = [];
+      }
+    } finally {
+      if (load === this.loads) {
+        this.isLoading = false;
+      }
+    }
+  }
+
+  onSearchList(event: Event): void {
+    const text = String((event as CustomEvent<{ value?: string }>).detail?.value ?? '');
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTerm = text;
+      this.filteredTasks = searchTasks(this.checklistTasks, text);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  async onFilter(): Promise<void> {
+    if (!this.taskFilters.length) {
+      return;
+    }
+    const modal = await this.modals.create({
+      component: MultipleSelectModalComponent,
+      componentProps: { title: this.texts['KZA_CHECKLISTS_FILTER_TASKS'] ?? '', options: [...this.taskFilters] },
+      cssClass: 'kor-modal',
+      showBackdrop: true,
+      breakpoints: [0, 0.75, 1],
+      initialBreakpoint: 0.75,
+      handle: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ChecklistEnumItem[]>();
+    if (!data) {
+      return;
+    }
+    this.selectedFilters = data.filter((option) => option.selected);
+    this.filteredTasks = filterTasks(this.checklistTasks, data, this.taskFilters.length);
+  }
+
+  async onBluetoothScan(): Promise<void> {
+    await this.enableLocationService();
+    if (!this.bluetoothService.bluetoothInitialized) {
+      await this.bluetoothService.initialize();
+      await this.openBluetoothModal();
+    } else if (this.bluetoothEnabled) {
+      await this.openBluetoothModal();
+    } else {
+      void this.helperProvider.presentToast(this.texts['KZA_CHECKLISTS_BLUETOOTH_NOT_ENABLED'] ?? '', 'kor-toastr--info');
+    }
+  }
+
+  async openBluetoothModal(): Promise<void> {
+    const modal = await this.modals.create({
+      component: BluetoothDevicesComponent,
+      cssClass: 'kor-modal',
+      showBackdrop: true,
+      breakpoints: [0, 0.3, 1],
+      initialBreakpoint: 0.3,
+      handle: true,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss();
+    this.deviceConnected = !!data;
+  }
+
+  async enableLocationService(): Promise<void> {
+    if (this.isAndroid && !(await this.bluetoothService.isLocationEnabled())) {
+      await this.bluetoothService.enableLocation();
+    }
+  }
+
+  onBackButtonClick(): void {
+    void this.router.navigateByUrl('/tabs/menu/checklists-v2');
+  }
+
+  private async onBluetoothState(enabled: boolean): Promise<void> {
+    const devices = await this.bluetoothService.getConnectedDevices().catch(() => undefined);
+    this.bluetoothEnabled = enabled;
+    this.deviceConnected = (devices?.length ?? 0) > 0;
+  }
+}
