@@ -116,3 +116,34 @@ test.describe('absence request wizard', () => {
     await saveScreenshot(page, 'absence-sent-android');
   });
 });
+
+test.describe('older absence list', () => {
+  test('counts while closed, the balance with two decimals, a reason shown as text, and a slide to cancel', async ({ page, backoffice }) => {
+    await backoffice.control('clock', { now: WEDNESDAY_10.toISOString() });
+    await page.clock.setFixedTime(WEDNESDAY_10);
+    const session = await seedSession(page, backoffice, AMELIA);
+    // A pending request of today, with markup in its reason.
+    const created = await fetch(`${backoffice.url}/rest/hrm/absences/personRequests/${session.personId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'korvane-login-token': (await backoffice.token(AMELIA)).token },
+      body: JSON.stringify({ startDate: '2026-12-30', endDate: '2026-12-30', reason: '<b>x</b>', absenceTypeId: '61' }),
+    });
+    expect(created.status).toBe(200);
+    await page.goto('/absence?platform=android');
+    await expect(page.locator('.older-absences__balance')).toHaveText('7.50');
+    await expect(page.locator('.older-absences__toggle--current .older-absences__count')).toHaveText('5');
+    await expect(page.locator('.older-absences__toggle--past .older-absences__count')).toHaveText('1');
+    await expect(page.locator('.older-absences__request')).toHaveCount(0);
+    await page.locator('.older-absences__toggle--current').click();
+    const mine = page.locator('ion-item-sliding', { hasText: '12/30/2026 to 12/30/2026' });
+    await mine.locator('.older-absences__notes').click();
+    await expect(page.locator('.older-absences__note-text')).toContainText('<b>x</b>');
+    await page.locator('.older-absences__note-close').click();
+    await mine.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await mine.locator('.older-absences__drop').click();
+    await page.locator('ion-alert button', { hasText: 'Save' }).click();
+    await expect(page.locator('ion-item-sliding', { hasText: '12/30/2026 to 12/30/2026' })).toHaveCount(0);
+    const cancels = (await backoffice.requests('/rest/hrm/absences/employeeAbsenceRequest/')).filter((r) => r.method === 'PUT');
+    expect(cancels).toHaveLength(1);
+  });
+});
