@@ -5,7 +5,7 @@ import { lastPathSegment } from '@core/clients/employee.provider';
 import { NativeHttp, NativeHttpResponse } from '@core/platform/native-http.port';
 import { ApiBaseService } from '@core/server/api-base.service';
 import { BackOfficeHosts } from '@core/server/back-office-hosts';
-import { pathSegment, requireParams } from '@core/server/request-params';
+import { checkedStream, pathSegment } from '@core/server/request-params';
 import {
   AnswerType,
   Checklist,
@@ -63,28 +63,23 @@ export class ChecklistsV2Service extends ApiBaseService {
   }
 
   createOrUpdateTaskResult(result: TaskResult): Observable<SavedTaskResult> {
-    requireParams(result);
-    return this.http.post<SavedTaskResult>(this.url('subtask-result'), result);
+    return checkedStream([result], () => this.http.post<SavedTaskResult>(this.url('subtask-result'), result));
   }
 
   getTaskNotesByResultId(resultId: Id): Observable<TaskNote[]> {
-    requireParams(resultId);
-    return this.http.get<TaskNote[]>(this.url(`notes/by-subtask-result/${pathSegment(resultId)}`));
+    return checkedStream([resultId], () => this.http.get<TaskNote[]>(this.url(`notes/by-subtask-result/${pathSegment(resultId)}`)));
   }
 
   createTaskNote(note: TaskNote): Observable<{ wfSubtaskResultId?: Id }> {
-    requireParams(note);
-    return this.http.post<{ wfSubtaskResultId?: Id }>(this.url('notes/create'), note);
+    return checkedStream([note], () => this.http.post<{ wfSubtaskResultId?: Id }>(this.url('notes/create'), note));
   }
 
   updateTaskNote(note: TaskNote): Observable<unknown> {
-    requireParams(note);
-    return this.http.put(this.url('notes/update'), note);
+    return checkedStream([note], () => this.http.put(this.url('notes/update'), note));
   }
 
   deleteTaskNote(noteId: Id): Observable<unknown> {
-    requireParams(noteId);
-    return this.http.delete(this.url(`notes/delete/${pathSegment(noteId)}`));
+    return checkedStream([noteId], () => this.http.delete(this.url(`notes/delete/${pathSegment(noteId)}`)));
   }
 
   /**

@@ -4,7 +4,7 @@ import { Observable, forkJoin } from 'rxjs';
 import { CompanyProvider } from '@core/clients/company.provider';
 import { CompanySettingKeys } from '@core/clients/company-setting-keys';
 import { CompanySetting } from '@core/models/company.models';
-import { loginTokenHeaders, pathSegment, requireParams } from '@core/server/request-params';
+import { checkedStream, loginTokenHeaders, pathSegment } from '@core/server/request-params';
 import { ServerProvider } from '@core/server/server.provider';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
@@ -24,25 +24,23 @@ export class ClockingProvider {
 
   /** The person's events between two instants. */
   clocking(body: ClockEventsQuery): Observable<SavedClockEvent[]> {
-    requireParams(body);
-    return this.http.put<SavedClockEvent[]>(this.rest('listEvents'), body, {
-      headers: loginTokenHeaders(this.storage.getValueByKey(LocalStorageKeys.accessToken)),
-    });
+    return checkedStream([body], () =>
+      this.http.put<SavedClockEvent[]>(this.rest('listEvents'), body, {
+        headers: loginTokenHeaders(this.storage.getValueByKey(LocalStorageKeys.accessToken)),
+      }),
+    );
   }
 
   saveClockEvent(event: ClockEvent): Observable<SavedClockEvent> {
-    requireParams(event);
-    return this.http.post<SavedClockEvent>(this.rest('clockEvent'), event);
+    return checkedStream([event], () => this.http.post<SavedClockEvent>(this.rest('clockEvent'), event));
   }
 
   getEmployeeClockStatus(personId: string): Observable<ClockStatus> {
-    requireParams(personId);
-    return this.http.get<ClockStatus>(this.rest(`personClockStatus/today/${pathSegment(personId)}`));
+    return checkedStream([personId], () => this.http.get<ClockStatus>(this.rest(`personClockStatus/today/${pathSegment(personId)}`)));
   }
 
   getBreakTypesByEmployee(personId: string): Observable<BreakType[]> {
-    requireParams(personId);
-    return this.http.get<BreakType[]>(this.rest(`breakTypes/${pathSegment(personId)}`));
+    return checkedStream([personId], () => this.http.get<BreakType[]>(this.rest(`breakTypes/${pathSegment(personId)}`)));
   }
 
   /** The clock-in flag, rule and grace period, once all three have answered. */

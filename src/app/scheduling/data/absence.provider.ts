@@ -3,7 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, firstValueFrom, forkJoin } from 'rxjs';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { loginTokenHeaders, pathSegment, requireParams } from '@core/server/request-params';
+import { checkedStream, loginTokenHeaders, pathSegment } from '@core/server/request-params';
 import { ServerProvider } from '@core/server/server.provider';
 import { AbsenceLimitEntry, AbsenceRequest, AbsenceRequestBody, AbsenceType, HolidayEntitlementSummary, Id } from './scheduling.models';
 
@@ -21,52 +21,45 @@ export class AbsenceProvider {
   private readonly serverProvider = inject(ServerProvider);
 
   getAbsenceTypes(corporateId: Id): Observable<AbsenceType[]> {
-    requireParams(corporateId);
-    return this.http.get<AbsenceType[]>(this.typesAddress(corporateId));
+    return checkedStream([corporateId], () => this.http.get<AbsenceType[]>(this.typesAddress(corporateId)));
   }
 
   getCompanyAbsenceTypes(companyId: Id): Observable<AbsenceType[]> {
-    requireParams(companyId);
-    return this.http.get<AbsenceType[]>(this.companyTypesAddress(companyId));
+    return checkedStream([companyId], () => this.http.get<AbsenceType[]>(this.companyTypesAddress(companyId)));
   }
 
   /** Only the person is required; an absent end (or start) is left out of the query. */
   getAllAbsences(personId: Id, start?: string | null, end?: string | null): Observable<AbsenceRequest[]> {
-    requireParams(personId);
-    const params: Record<string, string> = {};
-    if (start) params['start'] = start;
-    if (end) params['end'] = end;
-    return this.http.get<AbsenceRequest[]>(this.requestsAddress(personId), { params });
+    return checkedStream([personId], () => {
+      const params: Record<string, string> = {};
+      if (start) params['start'] = start;
+      if (end) params['end'] = end;
+      return this.http.get<AbsenceRequest[]>(this.requestsAddress(personId), { params });
+    });
   }
 
   createAbsenceRequest(body: AbsenceRequestBody, personId: Id): Observable<unknown> {
-    requireParams(body, personId);
-    return this.http.post(this.requestsAddress(personId), body);
+    return checkedStream([body, personId], () => this.http.post(this.requestsAddress(personId), body));
   }
 
   cancelAbsenceRequest(personId: Id, requestId: Id): Observable<unknown> {
-    requireParams(personId, requestId);
-    return this.http.put(this.cancelAddress(personId, requestId), {});
+    return checkedStream([personId, requestId], () => this.http.put(this.cancelAddress(personId, requestId), {}));
   }
 
   getPtoAccruals(personId: Id): Observable<HolidayEntitlementSummary[]> {
-    requireParams(personId);
-    return this.http.get<HolidayEntitlementSummary[]>(this.summaryAddress(personId));
+    return checkedStream([personId], () => this.http.get<HolidayEntitlementSummary[]>(this.summaryAddress(personId)));
   }
 
   getEmployeeAbsences(personId: Id): Observable<unknown> {
-    requireParams(personId);
-    return this.http.get(this.rest(`hrm/absences/${pathSegment(personId)}`));
+    return checkedStream([personId], () => this.http.get(this.rest(`hrm/absences/${pathSegment(personId)}`)));
   }
 
   createEmployeeAbsence(personId: Id, absence: unknown): Observable<unknown> {
-    requireParams(personId, absence);
-    return this.http.post(this.rest(`hrm/absences/${pathSegment(personId)}`), { absence });
+    return checkedStream([personId, absence], () => this.http.post(this.rest(`hrm/absences/${pathSegment(personId)}`), { absence }));
   }
 
   deleteEmployeeAbsence(personId: Id, id: Id): Observable<unknown> {
-    requireParams(personId, id);
-    return this.http.delete(this.rest(`hrm/absences/${pathSegment(personId)}/${pathSegment(id)}`));
+    return checkedStream([personId, id], () => this.http.delete(this.rest(`hrm/absences/${pathSegment(personId)}/${pathSegment(id)}`)));
   }
 
   /** Types, summary and requests together; any failure fails the whole and drops the others. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { pathSegment, requireParams } from '@core/server/request-params';
+import { checkedStream, pathSegment } from '@core/server/request-params';
 import { ServerProvider } from '@core/server/server.provider';
 import { Id, RosterAvailability } from './scheduling.models';
 
@@ -12,24 +12,20 @@ export class AvailabilityProvider {
   private readonly serverProvider = inject(ServerProvider);
 
   getEmployeeAvailability(personId: Id): Observable<RosterAvailability[]> {
-    requireParams(personId);
-    return this.http.get<RosterAvailability[]>(this.address(personId));
+    return checkedStream([personId], () => this.http.get<RosterAvailability[]>(this.address(personId)));
   }
 
   /** A new version, sent without `id`. */
   saveEmployeeAvailability(personId: Id, body: RosterAvailability): Observable<RosterAvailability> {
-    requireParams(personId, body);
-    return this.http.post<RosterAvailability>(this.address(personId), body);
+    return checkedStream([personId, body], () => this.http.post<RosterAvailability>(this.address(personId), body));
   }
 
   updateAvailability(personId: Id, id: Id, body: RosterAvailability): Observable<RosterAvailability> {
-    requireParams(personId, id, body);
-    return this.http.put<RosterAvailability>(`${this.address(personId)}/${pathSegment(id)}`, body);
+    return checkedStream([personId, id, body], () => this.http.put<RosterAvailability>(`${this.address(personId)}/${pathSegment(id)}`, body));
   }
 
   removeAvailability(personId: Id, id: Id): Observable<unknown> {
-    requireParams(personId, id);
-    return this.http.delete(`${this.address(personId)}/${pathSegment(id)}`);
+    return checkedStream([personId, id], () => this.http.delete(`${this.address(personId)}/${pathSegment(id)}`));
   }
 
   private address(personId: Id): string {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom, isObservable } from 'rxjs';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { ClientTestBed, described, setUpClients } from '@core/testing/client-test-bed';
 import { RosterProvider, joinUrl, scheduleQuery } from './roster.provider';
 import { ShiftsProvider } from './shifts.provider';
@@ -141,9 +141,11 @@ describe('scheduling clients', () => {
   const missing = [null, undefined, '', 0, false];
 
   it.each(strict.flatMap((row) => missing.map((value) => ({ ...row, value }))))(
-    '$name missing ($value) throws at the call and sends nothing',
-    ({ call, value }) => {
-      expect(() => call(clients, value)).toThrowError('Invalid request parameters');
+    '$name missing ($value) fails its stream, never the call, and sends nothing',
+    async ({ call, value }) => {
+      let stream: Observable<unknown> | undefined;
+      expect(() => (stream = call(clients, value) as Observable<unknown>)).not.toThrow();
+      await expect(firstValueFrom(stream!)).rejects.toThrowError('Invalid request parameters');
       bed.http.expectNone(() => true);
     },
   );

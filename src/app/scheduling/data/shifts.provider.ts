@@ -3,7 +3,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, firstValueFrom } from 'rxjs';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { loginTokenHeaders, pathSegment, requireParams } from '@core/server/request-params';
+import { checkedStream, loginTokenHeaders, pathSegment } from '@core/server/request-params';
 import { ServerProvider } from '@core/server/server.provider';
 import {
   AvailableShift,
@@ -57,13 +57,11 @@ export class ShiftsProvider {
   }
 
   sendRequest(personId: Id, body: ShiftRequestBody): Observable<ShiftRequestAnswer> {
-    requireParams(personId, body);
-    return this.http.post<ShiftRequestAnswer>(this.rest(`hrm/shiftRequest/person/${pathSegment(personId)}`), body);
+    return checkedStream([personId, body], () => this.http.post<ShiftRequestAnswer>(this.rest(`hrm/shiftRequest/person/${pathSegment(personId)}`), body));
   }
 
   cancelRequest(requestId: Id, body: ShiftRequestCancelBody): Observable<ShiftRequestAnswer> {
-    requireParams(requestId, body);
-    return this.http.put<ShiftRequestAnswer>(this.rest(`hrm/shiftRequest/${pathSegment(requestId)}/cancel`), body);
+    return checkedStream([requestId, body], () => this.http.put<ShiftRequestAnswer>(this.rest(`hrm/shiftRequest/${pathSegment(requestId)}/cancel`), body));
   }
 
   getOutletRequests(companyId: Id, includeCoworkers = false): Observable<ShiftRequest[]> {
