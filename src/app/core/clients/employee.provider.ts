@@ -8,6 +8,7 @@ import { NativeHttp, NativeHttpResponse } from '../platform/native-http.port';
 import { PlatformInfo } from '../platform/platform-info';
 import { checkedCall, checkedStream, pathSegment } from '../server/request-params';
 import { ServerProvider } from '../server/server.provider';
+import { avatarAddress } from './avatar-address';
 
 /** The last path segment of a device path: the name a file is uploaded under. */
 export function lastPathSegment(path: string): string {
@@ -32,7 +33,7 @@ export class EmployeeProvider {
    * changed since is fetched again rather than taken from the cache.
    */
   avatarAddress(personId: string | number, loadedAt: number): string {
-    return `${this.rest(`hrm/employees/avatar/${pathSegment(personId)}`)}?v=${loadedAt}`;
+    return avatarAddress(this.serverProvider.getServerURL(), personId, loadedAt);
   }
 
   userContext(): Observable<UserAccountContext> {
@@ -97,7 +98,7 @@ export class EmployeeProvider {
   }
 
   private send(file: string, personId: string): Promise<NativeHttpResponse> {
-    const url = this.rest(`hrm/employees/avatar/${pathSegment(personId)}`);
+    const url = avatarAddress(this.serverProvider.getServerURL(), personId);
     return this.nativeHttp.upload({
       url,
       path: file,

@@ -1,6 +1,7 @@
 import { sameId } from '../../scheduling/data/ids';
 import { AbsenceType, DayStatus, RosterAbsence, ScheduleEmployee, ShiftRecord, ShiftRequest } from '../../scheduling/data/scheduling.models';
 import { DashboardEntry } from './dashboard-entry';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 // Seam: these steps are the scheduling area's shift utilities (absences, pick-ups, drop flags,
 // avatars); the dashboard takes theirs once they are reachable from its data folder.
@@ -81,7 +82,7 @@ export function assembleWeek(answers: WeekAnswers, context: WeekContext): Dashbo
     const coworkers = Array.isArray(entry['coworkers']) ? (entry['coworkers'] as { id: unknown; firstName?: string }[]) : [];
     entry['coworkers'] = coworkers.map((coworker) => ({
       ...coworker,
-      avatarURL: `${context.restBase}hrm/employees/avatar/${encodeURIComponent(String(coworker.id))}`,
+      avatarURL: avatarAddress(context.restBase, coworker.id as string | number),
       initials: (coworker.firstName ?? '').charAt(0),
     }));
     return entry.isAbsent ? entry : withDropFlags(entry, requests);

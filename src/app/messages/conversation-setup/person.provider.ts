@@ -4,11 +4,11 @@ import { CompanyProvider } from '@core/clients/company.provider';
 import { EnvironmentService } from '@core/server/environment.service';
 import { ServerProvider } from '@core/server/server.provider';
 import { ApiProvider } from '@core/server/api.provider';
-import { pathSegment } from '@core/server/request-params';
 import { RequestHeaderNames } from '@core/server/request-header-names';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ChatContact } from '../data/chat-recents';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 /** The back office's person search, through the device's own HTTP client. */
 @Injectable({ providedIn: 'root' })
@@ -45,7 +45,7 @@ export class PersonProvider {
         ...person,
         id,
         company: await companyOf(String(person.companyId)),
-        avatarURL: `${serverURL}hrm/employees/avatar/${pathSegment(id)}?v=${Date.now()}`,
+        avatarURL: avatarAddress(serverURL, id, Date.now()),
       });
     }
     return found;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { EmployeeProvider } from '@core/clients/employee.provider';
 import { ServerProvider } from '@core/server/server.provider';
-import { pathSegment } from '@core/server/request-params';
 import { Camera, CameraError } from '@core/platform/camera.port';
 import { EventsService } from '@core/state/events.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { logProfileFailure } from './profile-log';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -25,7 +25,7 @@ export class AvatarChangeService {
   /** The signed-in person's picture; the time makes each new address bypass cached pictures. */
   address(now = Date.now()): string {
     const personId = this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? '';
-    return `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}?v=${now}`;
+    return avatarAddress(this.serverProvider.getServerURL(), personId, now);
   }
 
   /** `uploading` runs once a picture was chosen and before it goes up. */

@@ -1,4 +1,3 @@
-import { pathSegment } from '@core/server/request-params';
 import { sameId } from '../data/ids';
 import { ScheduleEntry } from '../data/schedule-entry';
 import {
@@ -16,6 +15,7 @@ import {
 import { instantOn, localDay, shiftInstants } from '../data/shift-times';
 import { NameForm, dayTexts } from './display-texts';
 import { applyRequestFlags } from './request-flags';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 /** The four answers of one period's load. */
 export interface ScheduleAnswers {
@@ -47,7 +47,7 @@ export function todayText(now: Date): string {
 /** Each coworker's avatar address and initial; an id goes in as one path segment. */
 export function setAvatars<T extends Coworker>(coworkers: T[] | null | undefined, restBase: string): T[] {
   for (const coworker of coworkers ?? []) {
-    coworker.avatarURL = `${restBase}hrm/employees/avatar/${pathSegment(coworker.id)}`;
+    coworker.avatarURL = avatarAddress(restBase, coworker.id);
     coworker.initials = (coworker.firstName ?? '').charAt(0);
   }
   return coworkers ?? [];

@@ -1,8 +1,8 @@
-import { pathSegment } from '@core/server/request-params';
 import { NameForm, dayTexts } from '../assembly/display-texts';
 import { hasId, sameId } from '../data/ids';
 import { ScheduleEntry } from '../data/schedule-entry';
 import { AvailableShift, Id, ShiftRequest, ShiftRequestValues as V } from '../data/scheduling.models';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 export interface OpenShiftContext {
   personId: string;
@@ -68,7 +68,7 @@ export function swapEntries(
         companyName: context.companyName,
         requesterEmployee: requester,
         requesterInfo: requester
-          ? { ...requester, avatarURL: `${context.restBase}hrm/employees/avatar/${pathSegment(requester.id)}`, initals: (requester.firstName ?? '').charAt(0) }
+          ? { ...requester, avatarURL: avatarAddress(context.restBase, requester.id), initals: (requester.firstName ?? '').charAt(0) }
           : undefined,
         coworkers: context.avatars(shift?.coworkers?.map((c) => ({ ...c }))),
         startTime: shift?.startTime,

@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { EmployeeProvider } from '@core/clients/employee.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocaleProvider } from '@core/i18n/locale.provider';
-import { pathSegment } from '@core/server/request-params';
 import { ServerProvider } from '@core/server/server.provider';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
@@ -13,6 +12,7 @@ import { dueInstant, relativeDueText } from './due-time';
 import { nextLocalId } from './local-ids';
 import { OfflineUploadService } from './offline-upload.service';
 import { TaskNotesDbService } from './pending-tables/task-notes-db.service';
+import { avatarAddress } from '@core/clients/avatar-address';
 
 const NOTE_MAX_LENGTH = 200;
 
@@ -160,7 +160,7 @@ export class ChecklistUtilityService {
   }
 
   private avatarOf(personId: string): string {
-    return `${this.serverProvider.getServerURL()}hrm/employees/avatar/${pathSegment(personId)}`;
+    return avatarAddress(this.serverProvider.getServerURL(), personId);
   }
 
   private async referenceName(personId: string): Promise<string | undefined> {
