@@ -39,3 +39,15 @@ export function futureVersions(versions: readonly RosterAvailability[] | null | 
   const from = startOf(current);
   return sortedVersions(versions).filter((version) => startOf(version) > from && hasData(version));
 }
+
+/** The versions offered for choice: the current one, then those with data that start later. */
+export function listedVersions(versions: readonly RosterAvailability[] | null | undefined, now: Date = new Date()): RosterAvailability[] {
+  const current = currentVersion(versions, now);
+  return current ? [current, ...futureVersions(versions, now)] : [];
+}
+
+/** The version shown on entry: one with data that starts today, else the current one. */
+export function versionToShow(versions: readonly RosterAvailability[] | null | undefined, today: string, now: Date = new Date()): RosterAvailability | null {
+  const startingToday = sortedVersions(versions).find((version) => version.startDate === today);
+  return startingToday && hasData(startingToday) ? startingToday : currentVersion(versions, now);
+}

@@ -1,4 +1,4 @@
-import { currentVersion, futureVersions } from './availability-versions';
+import { currentVersion, futureVersions, listedVersions, versionToShow } from './availability-versions';
 import { hasId, sameId } from './ids';
 import { RosterAvailability, TimeOfDay } from './scheduling.models';
 import { readTwelveHour, shiftInstants } from './shift-times';
@@ -79,5 +79,14 @@ describe('availability versions', () => {
   ])('%s', (_, versions, now, current, future) => {
     expect(currentVersion(versions, now)?.id ?? null).toBe(current);
     expect(futureVersions(versions, now).map((v) => v.id)).toEqual(future);
+    expect(listedVersions(versions, now).map((v) => v.id)).toEqual(current ? [current, ...future] : []);
+  });
+
+  it.each<[string, RosterAvailability[], string | null]>([
+    ['a version with data starting today is shown', [version('m', '2026-03-01'), version('t', '2026-05-10')], 't'],
+    ['an empty one starting today gives way to the current one', [version('m', '2026-03-01'), version('t', '2026-05-10', {})], 'm'],
+    ['no version today: the current one', [version('j', '2026-06-01'), version('m', '2026-03-01')], 'm'],
+  ])('%s', (_, versions, shown) => {
+    expect(versionToShow(versions, '2026-05-10', MAY_10)?.id ?? null).toBe(shown);
   });
 });
