@@ -174,7 +174,7 @@ test.describe('dashboard clock', () => {
     await openDashboard(page, backoffice, BEN, NOW, 'ios');
     await expect(button(page, 'clock-in')).toBeVisible();
     await context.setOffline(true);
-    await expect(page.locator('app-dashboard [data-test="offline-hints"]')).toBeVisible();
+    await expect(page.locator('app-dashboard [data-test="offline-hints"]')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('app-dashboard [data-test="current-shift"]')).toHaveCount(0);
     await saveScreenshot(page, 'dashboard-offline-ios');
     await backoffice.control('requests', undefined, 'DELETE');

@@ -110,12 +110,13 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   async ionViewDidEnter(): Promise<void> {
     this.isOnline = await this.entry.isOnline();
     this.canUseChecklistsV3 = await this.entry.canUseChecklists(this.canUseChecklistsV3, this.isOnline);
+    // Listening before the load: a connection lost while it runs shows at once.
+    this.attachNetworkListener();
     if (this.isOnline) {
       await this.fetchData();
     } else {
       this.showOffline();
     }
-    this.attachNetworkListener();
     setTimeout(() => this.entry.applyTheme());
   }
 
