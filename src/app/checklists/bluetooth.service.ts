@@ -9,6 +9,7 @@ import { BleDevice, BluetoothLe } from '@core/platform/bluetooth-le.port';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { CELSIUS_UNIT, FAHRENHEIT_UNIT, PROBE_CONFIG, configuredServices, isProbeName, modelForName } from './probes/probe-config';
 import { ProbeCommunicationService, ScannedDevice } from './probes/probe-communication.service';
+import { describeError } from '@core/ui/error-log';
 
 export { CELSIUS_UNIT, FAHRENHEIT_UNIT } from './probes/probe-config';
 
@@ -93,11 +94,11 @@ export class BluetoothService {
         }
       });
     } catch (error) {
-      console.error('Bluetooth scan could not start', error);
+      console.error('Bluetooth scan could not start', describeError(error));
       return undefined;
     }
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-    await this.ble.stopScan().catch((error: unknown) => console.error('Bluetooth scan could not stop', error));
+    await this.ble.stopScan().catch((error: unknown) => console.error('Bluetooth scan could not stop', describeError(error)));
     const unit = this.storage.getValueByKey(StorageKeys.measureUnit) || CELSIUS_UNIT;
     return [...found.values()].map((device) => ({ ...device, measure_unit: unit }));
   }
@@ -128,7 +129,7 @@ export class BluetoothService {
       if (this.binding === binding) {
         this.unbind();
       }
-      console.error('Error:', error);
+      console.error('Error:', describeError(error));
       return false;
     }
   }

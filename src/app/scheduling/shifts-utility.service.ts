@@ -29,6 +29,7 @@ import {
 import { localDay } from './data/shift-times';
 import { ShiftsProvider } from './data/shifts.provider';
 import { followReasonField, reasonButtons, reasonInput } from './reason-prompt';
+import { describeError } from '@core/ui/error-log';
 
 const SETTING_DAYS_TO_LOAD = 'SHIFT_REQUEST_DATA_DAYS_TO_LOAD';
 const SETTING_DROP_ON_SHIFT_DAY = 'CAN_REQUEST_DROP_ON_SHIFT_DAY';
@@ -89,7 +90,7 @@ export class ShiftsUtilityService {
         shift.requestId = request.id;
         this.appendOpenShiftToShiftsList(list, shift, days?.find((d) => d.date === request.date), request.date);
       } catch (error) {
-        console.error('A pending pick-up could not be listed', error);
+        console.error('A pending pick-up could not be listed', describeError(error));
       }
     }
   }
@@ -167,7 +168,7 @@ export class ShiftsUtilityService {
       const setting = group.settings?.[SETTING_DROP_ON_SHIFT_DAY];
       if (setting) this.canRequestDropOnShiftDay = setting.value === 'true';
     } catch (error) {
-      console.error('Could not read the group settings', error);
+      console.error('Could not read the group settings', describeError(error));
     }
   }
 

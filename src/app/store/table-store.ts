@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { DatabaseConnectionService, StatementEntry } from './data/database-connection.service';
 import { DatabaseMapperService, Row } from './database-mapper.service';
 import { LocalTableName } from './data/local-table-names';
+import { describeError } from '@core/ui/error-log';
 
 /** What the versioning needs of one table's store. */
 export interface VersionedTableStore {
@@ -61,7 +62,7 @@ export abstract class TableStore implements VersionedTableStore {
       console.log(`Successfully created table: ${this.tableName}`);
       return true;
     } catch (error) {
-      console.error(`Error while creating table: ${this.tableName}`, error);
+      console.error(`Error while creating table: ${this.tableName}`, describeError(error));
       return false;
     }
   }

@@ -9,6 +9,7 @@ import { HelperProvider } from '@core/ui/helper.provider';
 import { Checklist } from '../data/checklists.models';
 import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
 import { ChecklistV2DataService } from '../checklists-v2/checklist-v2-data.service';
+import { describeError } from '@core/ui/error-log';
 
 export interface ChecklistClick {
   event: Event;
@@ -127,7 +128,7 @@ export class ChecklistItemComponent implements OnInit {
         this.isDownloading = false;
       }, TOAST_DELAY_MS);
     } catch (error) {
-      console.error('Could not keep the checklist for offline work', error);
+      console.error('Could not keep the checklist for offline work', describeError(error));
       this.isDownloading = false;
       void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
     }

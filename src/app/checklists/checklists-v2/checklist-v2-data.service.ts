@@ -8,6 +8,7 @@ import { ChecklistsInfoDbService } from '../../store/data/checklist-tables/check
 import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
 import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
 import { TaskNotesDbService } from '../../store/data/pending-tables/task-notes-db.service';
+import { describeError } from '@core/ui/error-log';
 
 /** The checklists' offline copies: vocabularies, answer types and day figures, and the kept checklists. */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +49,7 @@ export class ChecklistV2DataService {
       await this.answerTypesDbService.bulkInsert(metadata.answerTypeList);
       this.dataPrepared = true;
     } catch (error) {
-      console.error('Could not keep the checklists metadata', error);
+      console.error('Could not keep the checklists metadata', describeError(error));
     } finally {
       this.preparing = false;
     }

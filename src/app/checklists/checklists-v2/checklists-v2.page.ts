@@ -15,6 +15,7 @@ import { Checklist, ChecklistEnumItem, ChecklistsInfo, ChecklistsMetadata } from
 import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
 import { ChecklistV2DataService } from './checklist-v2-data.service';
 import { filterChecklists, searchChecklists } from './checklist-list';
+import { describeError } from '@core/ui/error-log';
 
 const SEARCH_DEBOUNCE_MS = 500;
 
@@ -81,7 +82,7 @@ export class ChecklistsV2Page implements OnDestroy {
     } catch (error) {
       if (load === this.loads) {
         this.isLoading = false;
-        console.error('Could not load the checklists', error);
+        console.error('Could not load the checklists', describeError(error));
         void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
       }
       return;
@@ -115,7 +116,7 @@ export class ChecklistsV2Page implements OnDestroy {
       this.filteredChecklists = stored;
       this.checklists = [...stored];
     } catch (error) {
-      console.error('Could not read the kept checklists', error);
+      console.error('Could not read the kept checklists', describeError(error));
     } finally {
       if (load === this.loads) {
         this.isLoading = false;
@@ -127,7 +128,7 @@ export class ChecklistsV2Page implements OnDestroy {
     try {
       await this.checklistV2DataService.mapDownloadedChecklists(checklists, metadata);
     } catch (error) {
-      console.error('Could not refresh the kept checklists', error);
+      console.error('Could not refresh the kept checklists', describeError(error));
     }
   }
 

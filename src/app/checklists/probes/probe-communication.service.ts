@@ -4,6 +4,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { PROBE_CONFIG, ProbeConfig, ProbeModelKey, unitCode } from './probe-config';
 import { convertBlue2String, convertWandBlue2String, getTemperatureFromThermapenBlue } from './probe-conversions';
+import { describeError } from '@core/ui/error-log';
 
 /** A device found by a scan, with the unit the app wants it to show. */
 export interface ScannedDevice {
@@ -152,7 +153,7 @@ export class ProbeCommunicationService {
     try {
       current = await this.readMeasureUnit();
     } catch (error) {
-      console.error('Error while reading instrument settings!', error);
+      console.error('Error while reading instrument settings!', describeError(error));
       return error;
     }
     const bytes = Uint8Array.from(new Uint8Array(current.buffer, current.byteOffset, current.byteLength));
@@ -161,7 +162,7 @@ export class ProbeCommunicationService {
     try {
       return await this.ble.writeWithoutResponse(device.deviceId, target.service, target.characteristic, new DataView(bytes.buffer));
     } catch (error) {
-      console.error('Error: ', error);
+      console.error('Error: ', describeError(error));
       return error;
     }
   }

@@ -16,6 +16,7 @@ import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data
 import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
 import { TaskListData, TaskListDataService } from './task-list-data.service';
 import { filterTasks, searchTasks } from './task-list-view';
+import { describeError } from '@core/ui/error-log';
 
 const SEARCH_DEBOUNCE_MS = 500;
 
@@ -118,7 +119,7 @@ export class TaskListPage implements OnInit, OnDestroy {
       if (load !== this.loads) {
         return;
       }
-      console.error('Could not load the tasks', error);
+      console.error('Could not load the tasks', describeError(error));
       if (online) {
         // What was shown stays.
         void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');

@@ -4,6 +4,7 @@ import { PlatformInfo } from '@core/platform/platform-info';
 import { SqlDatabase } from '@core/platform/sql-database.port';
 import { SqlStatement, returnsRows } from '@core/platform/sql-values';
 import { buildEnvironment } from '../../../environments/build-environment';
+import { describeError } from '@core/ui/error-log';
 
 /** A statement's result: one record per row, keyed by column name. */
 export interface QueryResult {
@@ -36,7 +37,7 @@ export class DatabaseConnectionService {
     }
     this.database
       .checkConsistency([this.SQL_DB_NAME], ['RW', 'RO'])
-      .catch((error: unknown) => console.error('SQL connections are not consistent', error));
+      .catch((error: unknown) => console.error('SQL connections are not consistent', describeError(error)));
     await this.database.open(this.SQL_DB_NAME);
     if (buildEnvironment.testHarness && !this.platform.isNative) {
       this.simulator.register('sql', {

@@ -15,6 +15,7 @@ import { TaskImagesDbService } from './pending-tables/task-images-db.service';
 import { StoredTaskNote, TaskNotesDbService } from './pending-tables/task-notes-db.service';
 import { StoredTaskResult, TaskResultsDbService, resultKey } from './pending-tables/task-results-db.service';
 import { PoisonRowError, refusedInBody, verdictFor, withTimeLimit } from './upload-answers';
+import { describeError } from '@core/ui/error-log';
 
 /** Where photos taken offline are kept until they are sent. */
 export const PENDING_PHOTOS_FOLDER = 'pending-photos/';
@@ -121,7 +122,7 @@ export class OfflineUploadService {
         await this.pass();
       } while (this.again);
     } catch (error) {
-      console.warn('The offline upload stopped', error);
+      console.warn('The offline upload stopped', describeError(error));
     } finally {
       this.running = false;
       this.reportOnline(true);
@@ -167,7 +168,7 @@ export class OfflineUploadService {
       rows = await chain.read();
       owners = await this.owners.owners(chain.table);
     } catch (error) {
-      console.warn(`Could not read the waiting ${chain.table}`, error);
+      console.warn(`Could not read the waiting ${chain.table}`, describeError(error));
       return;
     }
     for (const row of rows) {
@@ -220,7 +221,7 @@ export class OfflineUploadService {
       await chain.remove(row);
       return true;
     } catch (error) {
-      console.warn(`Could not delete a sent row of ${chain.table}`, error);
+      console.warn(`Could not delete a sent row of ${chain.table}`, describeError(error));
       return false;
     }
   }

@@ -17,6 +17,7 @@ import { PpmTypesDbService } from './reference-tables/ppm-types-db.service';
 import { TempLimitsDbService } from './reference-tables/temp-limits-db.service';
 import { TableVersion, TableVersionDbService } from '../table-version-db.service';
 import { VersionedTableStore } from '../table-store';
+import { describeError } from '@core/ui/error-log';
 
 export type { VersionedTableStore } from '../table-store';
 
@@ -76,7 +77,7 @@ export class TableVersioningService {
       try {
         await table.service.clearForSignIn();
       } catch (error) {
-        console.error(`Could not empty ${table.tableName}`, error);
+        console.error(`Could not empty ${table.tableName}`, describeError(error));
       }
     }
   }
@@ -107,7 +108,7 @@ export class TableVersioningService {
           .map((table) => ({ tableName: table.tableName, tableVersionNumber: table.tableVersionNumber })),
       );
     } catch (error) {
-      console.error('Could not create the local tables', error);
+      console.error('Could not create the local tables', describeError(error));
     }
   }
 

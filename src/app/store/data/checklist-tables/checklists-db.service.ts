@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Checklist } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText, parseJsonColumns } from '../../table-store';
+import { describeError } from '@core/ui/error-log';
 
 /** Statuses as JSON text, or no value when the checklist has none. */
 function statusesText(checklist: Checklist): string | null {
@@ -61,7 +62,7 @@ export class ChecklistsDbService extends TableStore {
       }
       return true;
     } catch (error) {
-      console.error('Could not store the checklist', error);
+      console.error('Could not store the checklist', describeError(error));
       return false;
     }
   }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ChecklistEnumItem, ChecklistsMetadata } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore } from '../../table-store';
+import { describeError } from '@core/ui/error-log';
 
 export type ChecklistEnumType = 'checklistFilter' | 'checklistStatusItem' | 'taskFilter' | 'taskStatusItem';
 
@@ -25,7 +26,7 @@ export class ChecklistsEnumDbService extends TableStore {
       console.log(`Table ${this.tableName} created`);
       return true;
     } catch (error) {
-      console.error(`Could not create table ${this.tableName}`, error);
+      console.error(`Could not create table ${this.tableName}`, describeError(error));
       return false;
     }
   }

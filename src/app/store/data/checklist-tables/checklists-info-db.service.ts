@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ChecklistsInfo } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore } from '../../table-store';
+import { describeError } from '@core/ui/error-log';
 
 /** The day figures that head the checklists answer; readers take the first row. */
 @Injectable({ providedIn: 'root' })
@@ -16,7 +17,7 @@ export class ChecklistsInfoDbService extends TableStore {
       console.log(`Table ${this.tableName} created`);
       return true;
     } catch (error) {
-      console.error(`Could not create table ${this.tableName}`, error);
+      console.error(`Could not create table ${this.tableName}`, describeError(error));
       return false;
     }
   }

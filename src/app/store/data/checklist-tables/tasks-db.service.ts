@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ChecklistTask } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText, jsonOrEmpty, parseJsonColumns } from '../../table-store';
+import { describeError } from '@core/ui/error-log';
 
 const JSON_COLUMNS = [
   'statusList',
@@ -133,7 +134,7 @@ export class TasksDbService extends TableStore {
       await this.connection.executeSql(entry.statement, entry.values);
       return true;
     } catch (error) {
-      console.error('Could not store the task', error);
+      console.error('Could not store the task', describeError(error));
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { DatabaseConnectionService, StatementEntry } from '../database-connection.service';
 import { PENDING_OWNERS_TABLE } from '../local-table-names';
+import { describeError } from '@core/ui/error-log';
 
 /** The person and company that wrote a pending row. */
 export interface PendingOwner {
@@ -26,7 +27,7 @@ export class PendingOwnersService {
       );
       return true;
     } catch (error) {
-      console.error(`Error while creating table: ${PENDING_OWNERS_TABLE}`, error);
+      console.error(`Error while creating table: ${PENDING_OWNERS_TABLE}`, describeError(error));
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { TaskImage } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText } from '../../table-store';
 import { PendingOwnersService } from './pending-owners.service';
+import { describeError } from '@core/ui/error-log';
 
 /** Photos taken offline, waiting for upload; `src` comes back as the stored JSON text. */
 @Injectable({ providedIn: 'root' })
@@ -40,7 +41,7 @@ export class TaskImagesDbService extends TableStore {
       ]);
       return true;
     } catch (error) {
-      console.error('Could not store the photo', error);
+      console.error('Could not store the photo', describeError(error));
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { TaskNote } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText } from '../../table-store';
 import { PendingOwnersService } from './pending-owners.service';
+import { describeError } from '@core/ui/error-log';
 
 /** A note as read back: `localId` always set. */
 export interface StoredTaskNote extends TaskNote {
@@ -31,7 +32,7 @@ export class TaskNotesDbService extends TableStore {
       await this.writeSet([this.insertEntry(note, uploadedOffline), this.ownerEntry(note, uploadedOffline)]);
       return true;
     } catch (error) {
-      console.error('Could not store the note', error);
+      console.error('Could not store the note', describeError(error));
       return false;
     }
   }
