@@ -102,12 +102,13 @@ test.describe('instant pay', () => {
   for (const [stored, scheme, logo] of [
     ['system', 'dark', 'partner-logo.png'],
     ['dark', 'light', 'partner-logo.png'],
-    [null, 'dark', 'partner.png'],
     ['light', 'dark', 'partner.png'],
+    // No stored theme is the unit table's case: here the start-up stores "system" at a moment of its
+    // own, before or after the page reads it.
   ] as const) {
     test(`the logo with the theme ${stored} and the system ${scheme}: ${logo}`, async ({ page, backoffice }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await openAs(page, backoffice, BEN, '/tabs/menu/access-instant-pay', 'android', stored ? { theme: stored } : {});
+      await openAs(page, backoffice, BEN, '/tabs/menu/access-instant-pay', 'android', { theme: stored });
       await expect(page.getByTestId('partner-logo')).toHaveAttribute('src', new RegExp(`${logo.replace('.', '\\.')}$`));
     });
   }
