@@ -15,7 +15,7 @@ const coming = (path: string, name: string) => ({ path, component: PlaceholderPa
 const routes: Routes = [
   { path: '', component: ChecklistsV2Page },
   { path: 'task-list/:id', loadChildren: () => import('../task-list/task-list.module').then((m) => m.TaskListPageModule) },
-  coming('corrective-action', 'Corrective action'),
+  { path: 'corrective-action', loadChildren: () => import('../corrective-action/corrective-action.module').then((m) => m.CorrectiveActionPageModule) },
   coming('task-images', 'Task photos'),
   coming('checklist-images', 'Checklist photos'),
   coming('task-notes', 'Task notes'),

@@ -1,6 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { bluetooth } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
@@ -58,6 +60,10 @@ export class TaskListPage implements OnInit, OnDestroy {
   private searchTimer?: ReturnType<typeof setTimeout>;
   /** Counts the loads: only the latest one started fills the page. */
   private loads = 0;
+
+  constructor() {
+    addIcons({ bluetooth });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.bluetoothService.setupBluetoothStatusSubscription();

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../backoffice/src/areas/core/demo-seed';
+import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
+import { expect, test } from './fixtures';
+import { AMELIA, ONBOARDED, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
+import { allPagesLoaded } from './start-up.helpers';
+import { appOnline, countRows, databaseReady, sqlRows } from './store.helpers';
+
+const SESSION = {
+  USE_CHECKLISTS_V3: 'true',
+  CAN_ACCESS_CHECKLISTS: 'true',
+  measureUnit: '1',
+  zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }),
+};
+const FRIDGES = FIRST_CHECKLIST_ID + 1;
+const RESULTS = '/gateway/checklists/subtask-result';
+
+const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
+
+/** A reading of 9 in the 0 to 8 fridge, then on to the corrective action. */
+async function outOfRange(page: Page): Promise<void> {
+  await card(page, 'Fridge 1').getByTestId('task-check').click();
+  await expect(page.locator('app-haccp-check [data-test="haccp-title"]')).toHaveText('Fridge 1');
+  await page.locator('app-haccp-check input').fill('9');
+  await page.locator('app-haccp-check [data-test="haccp-save"]').click();
+  await page.locator('app-compliance-modal [data-test="compliance-action"]').click();
+  await expect(page).toHaveURL(/corrective-action\?/);
+}
+
+async function correct(page: Page, reading: string): Promise<void> {
+  await expect(page.getByTestId('corrective-title')).toContainText('Adjust and recheck');
+  await page.locator('app-corrective-action app-kor-input input').fill(reading);
+  await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
+  await page.getByTestId('corrective-add-photo').click();
+  await expect(page.getByTestId('corrective-photo')).toBeVisible();
+  await page.locator('app-corrective-action app-kor-header').getByText('Save').click();
+  await expect(page).toHaveURL(new RegExp(`task-list/${FRIDGES}`));
+}
+
+async function posted(backoffice: { requests(prefix?: string): Promise<{ method: string; url: string; body?: unknown }[]> }, prefix = RESULTS) {
+  return (await backoffice.requests(prefix)).filter((r) => r.method === 'POST');
+}
+
+test.describe('corrective action', () => {
+  test('online: the new reading is judged, saved with its action, and the photo goes up under the saved result', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, SESSION);
+    await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=android`);
+    await outOfRange(page);
+    await expect(page.getByTestId('corrective-unit')).toHaveText('°C');
+    await expect(page.getByTestId('corrective-description')).toContainText('Adjust the thermostat or the door seal');
+    await saveScreenshot(page, 'corrective-action-android');
+    await correct(page, '3');
+
+    const results = (await posted(backoffice)).filter((r) => !r.url.includes('/upload'));
+    expect(results).toHaveLength(1);
+    const body = results[0]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ value: '3', inputType: 'MANUAL', itemId: '20101' });
+    expect(body['correctiveActionId']).toBeTruthy();
+    const uploads = await posted(backoffice, `${RESULTS}/upload`);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.url).toMatch(/[?&]resultId=\d+/);
+    await expect(card(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3 °C.');
+  });
+
+  test('a failed photo upload after the save takes the overlay down, shows the toast and keeps the photo', async ({ page, backoffice }) => {
+    await backoffice.fail(`${RESULTS}/upload`, 500);
+    await seedSession(page, backoffice, AMELIA, SESSION);
+    await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=ios`);
+    await outOfRange(page);
+    await page.locator('app-corrective-action app-kor-input input').fill('3');
+    await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
+    await page.getByTestId('corrective-add-photo').click();
+    await page.locator('app-corrective-action app-kor-header').getByText('Save').click();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/corrective-action\?/);
+    await expect(page.getByTestId('corrective-photo')).toBeVisible();
+  });
+
+  test('offline: the save completes the task, and the photo waits as a row counted on the task and the checklist', async ({ page, backoffice, context }) => {
+    // A sign-in keeps the food-safety lists on the device.
+    await openLogin(page, { plain: { ...ONBOARDED, ...tutorialDone(SEED.persons.amelia), USE_CHECKLISTS_V3: 'true' } });
+    await signIn(page, AMELIA);
+    await expect(page).toHaveURL(/tabs/);
+    await databaseReady(page);
+    // The lists are written one after the other; the PPM types come last.
+    await expect.poll(() => countRows(page, 'ppmTypes')).toBeGreaterThan(0);
+    await page.evaluate((values) => Object.entries(values).forEach(([k, v]) => localStorage.setItem(k, v)), { zeltoUserContext: SESSION.zeltoUserContext });
+
+    await page.goto('/tabs/menu/checklists-v2?platform=android');
+    await allPagesLoaded(page);
+    const fridges = page.getByTestId('checklist-item').nth(1);
+    await fridges.getByTestId('checklist-download').click();
+    await expect(fridges.getByTestId('checklist-kept')).toBeVisible();
+    const [before] = await sqlRows(page, 'SELECT numberOfAttachedImages, numberOfFinishedTasks FROM checklists WHERE id = ?', [String(FRIDGES)]);
+
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await page.locator('ion-item.kor-menu__item').click();
+    await page.getByTestId('checklist-item').first().click();
+    await outOfRange(page);
+    await correct(page, '3');
+    await expect(card(page, 'Fridge 1').getByTestId('task-mark')).toHaveClass(/kor-task-item__mark--done/);
+
+    expect(await countRows(page, 'taskImages')).toBe(1);
+    expect(await countRows(page, 'taskResults')).toBe(1);
+    const [task] = await sqlRows(page, "SELECT numberOfImages, statusList FROM tasks WHERE name = 'Fridge 1'");
+    expect(Number(task?.['numberOfImages'])).toBe(1);
+    expect(String(task?.['statusList'])).toContain('COMPLETED');
+    const [after] = await sqlRows(page, 'SELECT numberOfAttachedImages, numberOfFinishedTasks FROM checklists WHERE id = ?', [String(FRIDGES)]);
+    expect(Number(after?.['numberOfAttachedImages'] ?? 0)).toBe(Number(before?.['numberOfAttachedImages'] ?? 0) + 1);
+    expect(Number(after?.['numberOfFinishedTasks'] ?? 0)).toBe(Number(before?.['numberOfFinishedTasks'] ?? 0) + 1);
+
+    await context.setOffline(false);
+    await appOnline(page);
+    await expect.poll(() => countRows(page, 'taskImages')).toBe(0);
+    expect(await posted(backoffice, `${RESULTS}/upload`)).toHaveLength(1);
+  });
+});
