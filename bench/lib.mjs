@@ -1,13 +1,29 @@
 // Shared printing for the benchmarks: one line per figure, its target beside it.
+import { appendFileSync } from 'node:fs';
 
 /**
  * Prints `name: value unit (target ≤ target unit) ok|over`. `lowerIsBetter` false flips the check.
+ * Under `npm run bench` the figure also goes to the runner's results file, for its closing table.
  */
 export function report(name, value, unit, target, { lowerIsBetter = true } = {}) {
   const ok = lowerIsBetter ? value <= target : value >= target;
   const shown = Number.isInteger(value) ? value : value.toFixed(2);
-  console.log(`${name}: ${shown} ${unit} (target ${lowerIsBetter ? '≤' : '≥'} ${target} ${unit}) ${ok ? 'ok' : 'over'}`);
+  const bound = `${lowerIsBetter ? '≤' : '≥'} ${target} ${unit}`;
+  console.log(`${name}: ${shown} ${unit} (target ${bound}) ${ok ? 'ok' : 'over'}`);
+  const results = process.env.ZELTO_BENCH_RESULTS;
+  if (results) {
+    appendFileSync(results, `${JSON.stringify({ name, measured: `${shown} ${unit}`, target: bound, ok })}\n`);
+  }
   return ok;
+}
+
+/** A figure that could not be measured this run, with the reason, so the table still lists it. */
+export function skipped(name, reason) {
+  console.log(`${name}: skipped (${reason})`);
+  const results = process.env.ZELTO_BENCH_RESULTS;
+  if (results) {
+    appendFileSync(results, `${JSON.stringify({ name, measured: '—', target: '—', ok: null, note: reason })}\n`);
+  }
 }
 
 export function median(values) {
