@@ -104,7 +104,7 @@ if (app.testSecret && !process.env['BACKOFFICE_TEST_SECRET']) {
 
 if (args['print-demo']) {
   const shown = args.host === '127.0.0.1' || args.host === '0.0.0.0' ? 'localhost' : shownHost;
-  const rows = demoAccounts.map((a) => `  ${a.email.padEnd(34)} ${a.password.padEnd(12)} PIN ${a.pin}  ${a.name} (${a.role})`);
+  const rows = demoAccounts.map((a) => `  ${a.email.padEnd(34)} ${a.password.padEnd(12)} PIN ${a.pin}  ${a.name} (${a.role})\n      shows ${a.shows}`);
   process.stdout.write(
     `\nZelto is ready: open http://${shown}:${boundPort}/ in a browser, which acts as an Android phone (/?platform=ios for an iPhone, /?platform=web for a plain browser) (a phone-sized window works best).\n` +
       `Demo accounts (e-mail, password, PIN):\n${rows.join('\n')}\n\nPress Ctrl+C to stop.\n`,

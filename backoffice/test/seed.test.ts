@@ -111,7 +111,7 @@ describe('demo seed', () => {
 
   it('lists each demo account once, with the demo password', () => {
     assert.equal(new Set(demoAccounts.map((a) => a.email)).size, demoAccounts.length);
-    assert.ok(demoAccounts.every((a) => a.password === DEMO_PASSWORD && a.name && a.role));
+    assert.ok(demoAccounts.every((a) => a.password === DEMO_PASSWORD && a.name && a.role && a.shows));
   });
 });
 

@@ -27,6 +27,8 @@ export interface DemoAccount {
   pin: string;
   name: string;
   role: string;
+  /** What signing in as this person shows of the demo, printed by `npm start`. */
+  shows: string;
 }
 
 export interface DemoPerson {
@@ -41,6 +43,7 @@ export interface DemoPerson {
   roleManagement: boolean;
   pin: string;
   role: string;
+  shows: string;
   companies: string[];
   employee?: DemoEmployee;
   chatAllowed?: boolean;
@@ -86,6 +89,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: true,
     pin: '1000',
     role: 'Zelto staff (signs in as a customer)',
+    shows: 'staff: the developer options, then signs in as any customer employee',
     companies: [SEED.staffCompanyId],
   },
   {
@@ -100,6 +104,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: true,
     pin: '2468',
     role: 'Head Chef, works in both outlets',
+    shows: 'a manager in both outlets: clocked in now on two shifts today, drops, pick-ups and absences in every state, availability, unread chat messages',
     companies: [SEED.docksideId, SEED.oldTownId],
     employee: {
       employeeNumber: 'HK-0001',
@@ -127,6 +132,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: false,
     pin: '1357',
     role: 'Line Cook, Dockside',
+    shows: 'staff with a shift today 10:00–18:00 to clock in, take a break and clock out; a chat with Amelia; bank details to edit',
     companies: [SEED.docksideId],
     employee: {
       employeeNumber: 'HK-0002',
@@ -154,6 +160,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: false,
     pin: '8642',
     role: 'Server, Dockside (chat not allowed)',
+    shows: 'chat refused: no chat tab; on a meal break now',
     companies: [SEED.docksideId],
     chatAllowed: false,
     employee: {
@@ -182,6 +189,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: false,
     pin: '9753',
     role: 'Kitchen Porter, Old Town',
+    shows: 'the older checklists (Old Town) with ticks, a note and a photo; clock-in only on the outlet’s Wi-Fi and within the rostered window',
     companies: [SEED.oldTownId],
     employee: {
       employeeNumber: 'HK-0004',
@@ -209,6 +217,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: false,
     pin: '3141',
     role: 'Bartender, Old Town',
+    shows: 'the older checklists; a whole day already clocked in and out, so the timesheet and working hours have a day in them',
     companies: [SEED.oldTownId],
     employee: {
       employeeNumber: 'HK-0005',
@@ -236,6 +245,7 @@ export const PERSONS: DemoPerson[] = [
     roleManagement: true,
     pin: '2718',
     role: 'Assistant Manager, Old Town',
+    shows: 'a manager at Old Town: the older checklists and the group chats she runs',
     companies: [SEED.oldTownId],
     employee: {
       employeeNumber: 'HK-0006',
@@ -259,6 +269,7 @@ export const demoAccounts: readonly DemoAccount[] = PERSONS.map((p) => ({
   pin: p.pin,
   name: `${p.firstName} ${p.lastName}`,
   role: p.role,
+  shows: p.shows,
 }));
 
 // The same for every demo company; an area's seed may replace a value (INSERT OR REPLACE).
