@@ -64,6 +64,8 @@ export class KorInputComponent implements OnInit, OnChanges {
   @Input({ transform: booleanAttribute }) isReadOnly = false;
   /** An icon (a name or an icon's data) at the right inside the field. */
   @Input() inputIcon?: string | null;
+  /** What the icon button does, for a screen reader. */
+  @Input() inputIconLabel?: string | null;
   @Input() validatorOrOpts?: KorInputValidators;
   /** Shown when one of the screen's own checks fails (error name `customValidator`). */
   @Input() validationMessage?: string | null;

@@ -1,0 +1,105 @@
+import { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { expect, seedStorage, test } from './fixtures';
+import type { StandIn } from './fixtures';
+import { BEN, DANIEL } from './profile.helpers';
+import { CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
+
+// Run from the project's root, as npm test and the playwright command are.
+const axeSource = resolve('node_modules/axe-core/axe.min.js');
+
+interface Screen {
+  path: string;
+  /** The page's own element, there once the page has been routed to. */
+  ready: string;
+  /** Signed in as this person; nobody when absent. */
+  as?: string;
+  plain?: Record<string, string>;
+}
+
+// Every page a person can reach, each with the person who sees most of it.
+const SCREENS: Screen[] = [
+  { path: '/onboarding', ready: 'app-onboarding', plain: { showOnboarding: 'true' } },
+  { path: '/landing', ready: 'app-landing' },
+  { path: '/login', ready: 'app-login' },
+  { path: '/reset-password', ready: 'app-reset-password' },
+  { path: '/developer-options', ready: 'app-developer-options' },
+  { path: '/pin-create', ready: 'app-pin-create', as: BEN },
+  { path: '/tabs/dashboard', ready: 'app-dashboard [data-test="status-line"]', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
+  { path: '/tabs/dashboard', ready: 'app-dashboard [data-test="status-line"]', as: CHLOE, plain: { CAN_USE_CHAT: 'false' } },
+  { path: '/tabs/employee-shifts', ready: 'app-tabs', as: BEN },
+  { path: '/tabs/requests', ready: 'app-tabs', as: BEN },
+  { path: '/tabs/notifications', ready: 'app-tabs', as: BEN },
+  { path: '/tabs/chat', ready: '.chat-inbox', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
+  { path: '/tabs/chat/conversation/dm_2001+2002', ready: '.chat-box [data-chat-message]', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
+  { path: '/tabs/menu', ready: 'app-menu', as: BEN },
+  { path: '/tabs/menu/timesheet-overview', ready: 'app-timesheet-overview', as: BEN },
+  { path: '/working-hours', ready: 'app-working-hours', as: BEN },
+  { path: '/tabs/menu/checklists', ready: 'app-checklists', as: DANIEL },
+  { path: '/tabs/menu/checklists/subtasks/202/7001', ready: 'app-checklist-subtasks', as: DANIEL },
+  { path: '/tabs/menu/personal-information/true', ready: 'app-personal-information', as: BEN },
+  { path: '/tabs/menu/payroll-information/true', ready: 'app-payroll-information', as: BEN },
+  { path: '/tabs/menu/application-settings', ready: 'app-application-settings', as: BEN },
+  { path: '/tabs/menu/customise-dashboard', ready: 'app-customise-dashboard', as: BEN },
+  { path: '/tabs/menu/access-instant-pay', ready: 'app-access-instant-pay', as: BEN },
+  { path: '/profile', ready: 'app-profile', as: BEN },
+  { path: '/profile/person-details/true', ready: 'app-person-details', as: BEN },
+  { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
+  { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
+];
+
+const LOOKS: { platform: PhonePlatform; scheme: 'light' | 'dark' }[] = [
+  { platform: 'android', scheme: 'light' },
+  { platform: 'android', scheme: 'dark' },
+  { platform: 'ios', scheme: 'light' },
+  { platform: 'ios', scheme: 'dark' },
+];
+
+interface Violation {
+  id: string;
+  impact: string;
+  help: string;
+  nodes: { target: string[]; failureSummary: string }[];
+}
+
+async function open(page: Page, backoffice: StandIn, screen: Screen, platform: PhonePlatform): Promise<void> {
+  if (screen.as) await seedSession(page, backoffice, screen.as, screen.plain);
+  else await seedStorage(page, { ...ONBOARDED, ...screen.plain });
+  await page.goto(`${screen.path}?platform=${platform}`);
+  await expect(page.locator(screen.ready).first()).toBeVisible();
+  // The page is judged once it has its data and its entrance is over.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+}
+
+/** The critical and serious findings on the page as it stands, one line each. */
+async function findings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  });
+  return violations
+    .filter((v: Violation) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v: Violation) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ')}`));
+}
+
+test.describe('accessibility', () => {
+  // The checker is injected as a script of its own, which the page's policy would refuse.
+  test.use({ reducedMotion: 'reduce', bypassCSP: true });
+
+  for (const screen of SCREENS) {
+    for (const { platform, scheme } of LOOKS) {
+      test(`${screen.path}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
+        page,
+        backoffice,
+        consoleErrors,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+        await open(page, backoffice, screen, platform);
+        expect(await findings(page)).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+  }
+});
