@@ -103,3 +103,24 @@ test.describe('accessibility', () => {
     }
   }
 });
+
+test.describe('a raised system font size', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  // The phone's larger text setting, as the browser sees it: a larger root size for the kit's rem sizes.
+  for (const screen of [SCREENS[2], SCREENS[6], SCREENS[13]]) {
+    for (const platform of ['android', 'ios'] as const) {
+      test(`${screen.path} on ${platform} at 150% text keeps every line within the screen`, async ({ page, backoffice }) => {
+        await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '150%')));
+        await open(page, backoffice, screen, platform);
+        const overflowing = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) *')]
+            .filter((element) => element.checkVisibility() && element.getBoundingClientRect().right > window.innerWidth + 1 && element.clientWidth > 0)
+            .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`),
+        );
+        await page.screenshot({ path: `test-results/screenshots/large-text${screen.path.replaceAll('/', '-')}-${platform}.png` });
+        expect(overflowing).toEqual([]);
+      });
+    }
+  }
+});

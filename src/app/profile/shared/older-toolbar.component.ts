@@ -13,7 +13,7 @@ import { chevronBackOutline } from 'ionicons/icons';
         @if (backButton) {
           <ion-buttons slot="start">
             <ion-button data-testid="older-back" aria-label="Back" (click)="back.emit()">
-              <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
+              <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -59,7 +59,7 @@ const timeFormat = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute:
     .message.mine { align-self: flex-end; background: var(--kor-button-blue-solid); color: #fff; }
     .message.sending { opacity: 0.6; }
     .sender { font-size: 12px; font-weight: 600; }
-    .time { font-size: 11px; opacity: 0.7; align-self: flex-end; }
+    .time { font-size: 11px; opacity: 0.85; align-self: flex-end; }
     .compose { display: flex; gap: 8px; padding: 8px; border-top: 1px solid var(--kor-item-divider); }
     textarea { flex: 1; resize: none; border-radius: 18px; border: 1px solid var(--kor-input-border); background: var(--kor-input-background); color: inherit; padding: 8px 12px; font: inherit; }
     button { border: 0; border-radius: 50%; width: 40px; height: 40px; background: var(--kor-button-blue-solid); color: #fff; font-size: 18px; }
