@@ -4,6 +4,7 @@ import { expect, seedStorage, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { BEN, DANIEL } from './profile.helpers';
 import { CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
+import { watch } from './roads.helpers';
 
 // Run from the project's root, as npm test and the playwright command are.
 const axeSource = resolve('node_modules/axe-core/axe.min.js');
@@ -93,19 +94,20 @@ test.describe('accessibility', () => {
       test(`${screen.path}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
         page,
         backoffice,
-        consoleErrors,
       }) => {
+        const { failed, errors } = watch(page);
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await open(page, backoffice, screen, platform);
         expect(await findings(page)).toEqual([]);
-        expect(consoleErrors).toEqual([]);
+        expect(failed).toEqual([]);
+        expect(errors).toEqual([]);
       });
     }
   }
 });
 
 test.describe('a raised system font size', () => {
-  test.use({ reducedMotion: 'reduce' });
+  test.use({ reducedMotion: 'reduce', bypassCSP: true });
 
   // The phone's larger text setting, as the browser sees it: a larger root size for the kit's rem sizes.
   for (const screen of [SCREENS[2], SCREENS[6], SCREENS[13]]) {

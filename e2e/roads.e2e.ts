@@ -2,32 +2,10 @@ import { Page } from '@playwright/test';
 import { expect, readStorage, test } from './fixtures';
 import { BEN, BEN_SECRETS, field } from './profile.helpers';
 import { CHLOE, PhonePlatform, loginButton, signIn } from './sign-in.helpers';
+import { watch } from './roads.helpers';
 
 // Whole roads as a person walks them, from the first start of the app. Each one ends with no error
 // in the console and no request the back office refused or that never arrived.
-
-// A person without a picture: the back office answers 404 and the header shows the initial instead.
-const NO_PICTURE = /\/rest\/hrm\/employees\/avatar\/(2003|2006)\b/;
-
-/** What went wrong while the page ran: failed or refused requests, and console errors. */
-function watch(page: Page): { failed: string[]; errors: string[] } {
-  const failed: string[] = [];
-  const errors: string[] = [];
-  page.on('requestfailed', (request) => {
-    // A page the test leaves while it loads cancels what it was fetching.
-    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400 && !(response.status() === 404 && NO_PICTURE.test(response.url()))) {
-      failed.push(`${response.request().method()} ${response.url()}: ${response.status()}`);
-    }
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !NO_PICTURE.test(message.location().url)) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { failed, errors };
-}
 
 const dashboardButton = (page: Page, name: string) => page.locator(`app-dashboard [data-test="${name}"]`);
 const statusLine = (page: Page) => page.locator('app-dashboard [data-test="status-line"]');
@@ -37,6 +15,13 @@ async function skipOnboarding(page: Page, platform: PhonePlatform): Promise<void
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Skip All' }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+/** A first sign-in opens the tour of the dashboard; a person in a hurry skips it. */
+async function skipTour(page: Page): Promise<void> {
+  await page.locator('[data-test="tutorial-skip"]').click();
+  await page.locator('[data-test="tutorial-ok"]').click();
+  await expect(page.locator('app-in-app-tutorial')).toHaveCount(0);
 }
 
 async function openMenuEntry(page: Page, key: string): Promise<void> {
@@ -62,6 +47,7 @@ test.describe('roads', () => {
       await skipOnboarding(page, platform);
       await signIn(page, BEN);
       await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      await skipTour(page);
       await expect(page.locator('app-dashboard [data-test="greeting"]')).toContainText('Ben');
 
       await dashboardButton(page, 'clock-in').click();
@@ -92,6 +78,7 @@ test.describe('roads', () => {
     const { failed, errors } = watch(page);
     await skipOnboarding(page, 'android');
     await signIn(page, BEN);
+    await skipTour(page);
     await expect(page.locator('app-dashboard [data-test="greeting"]')).toContainText('Ben');
     // Ben's own record and bank details reach the phone.
     await page.goto('/tabs/menu/payroll-information/true?platform=android');
@@ -104,6 +91,7 @@ test.describe('roads', () => {
     await expect(loginButton(page)).toBeVisible();
 
     await signIn(page, CHLOE);
+    await skipTour(page);
     await expect(page.locator('app-dashboard [data-test="greeting"]')).toContainText('Chloe');
     await expect(page.locator('[data-tab="chat"]')).toHaveCount(0);
     await page.goto('/tabs/menu/payroll-information/true?platform=android');
