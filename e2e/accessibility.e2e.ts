@@ -107,7 +107,7 @@ test.describe('accessibility', () => {
 });
 
 test.describe('a raised system font size', () => {
-  test.use({ reducedMotion: 'reduce', bypassCSP: true });
+  test.use({ reducedMotion: 'reduce' });
 
   // The phone's larger text setting, as the browser sees it: a larger root size for the kit's rem sizes.
   for (const screen of [SCREENS[2], SCREENS[6], SCREENS[13]]) {
