@@ -159,7 +159,8 @@ test.describe('shared components', () => {
     await page.evaluate(() => document.body.classList.add('dark'));
     const dark = await read();
     expect(dark).toMatchObject({ background: '#111225', today: '#111225', selected: '#2962b8', kitText: '#ffffff', kitBackground: '#1e293b' });
-    expect([dark.inactive, dark.description]).toEqual([light.inactive, light.description]);
+    // A step lighter than in light, so inactive tabs and descriptions stay readable on the dark background.
+    expect([light.inactive, light.description, dark.inactive, dark.description]).toEqual(['#64748b', '#64748b', '#94a3b8', '#94a3b8']);
   });
 
   test('the six font faces load from the build', async ({ page }) => {
