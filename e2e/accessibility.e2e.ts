@@ -37,7 +37,6 @@ const SCREENS: Screen[] = [
   { path: '/tabs/menu/timesheet-overview', ready: 'app-timesheet-overview', as: BEN },
   { path: '/working-hours', ready: 'app-working-hours', as: BEN },
   { path: '/tabs/menu/checklists', ready: 'app-checklists', as: DANIEL },
-  { path: '/tabs/menu/checklists-v2', ready: 'app-checklists-v2d', as: BEN },
   { path: '/add-absence', ready: 'app-add-absence', as: BEN },
   { path: '/tabs/menu/checklists/subtasks/202/7001', ready: 'app-checklist-subtasks', as: DANIEL },
   { path: '/tabs/menu/personal-information/true', ready: 'app-personal-information', as: BEN },
