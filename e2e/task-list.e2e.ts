@@ -78,6 +78,22 @@ test.describe('task list', () => {
     await saveScreenshot(page, 'task-list-ios-not-compliant');
   });
 
+  test('a probe bound from the list fills the reading dialog, and the reading is saved as a probe reading', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, SESSION);
+    await page.goto(`/tabs/menu/checklists-v2/task-list/${OPENING}?platform=android`);
+    await page.getByTestId('task-list-bluetooth').click();
+    await page.locator('[data-test="bt-device"]', { hasText: 'TempTest 1' }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('task-list-bluetooth')).toHaveClass(/kor-task-list__bluetooth--connected/);
+    await card(page, 'Walk-in fridge').getByTestId('task-check').click();
+    await expect(page.locator('app-haccp-check [data-test="haccp-title"]')).toHaveText('Fridge 1');
+    await page.evaluate(() => (window as unknown as { zeltoDevice: { bluetooth: { reading(id: string, c: number): void } } }).zeltoDevice.bluetooth.reading('TempTest 1', 3.5));
+    await expect(page.locator('app-haccp-check input')).toHaveValue('3.5');
+    await page.locator('app-haccp-check [data-test="haccp-save"]').click();
+    await page.locator('app-compliance-modal [data-test="compliance-ok"]').click();
+    await expect.poll(async () => (await posted(backoffice)).length).toBe(1);
+    expect((await posted(backoffice))[0]).toMatchObject({ value: 3.5, inputType: 'BLUETOOTH', itemId: '20101' });
+  });
+
   test('a refused save shows the error toast and puts the card back', async ({ page, backoffice }) => {
     await backoffice.fail(RESULTS, 500);
     await seedSession(page, backoffice, AMELIA, SESSION);
