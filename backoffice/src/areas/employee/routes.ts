@@ -78,7 +78,7 @@ export const employeeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { personId: string } }>('/hrm/employees/avatar/:personId', async (request) => {
     const session = requireSession(request);
     requireSelf(session, request.params.personId);
-    // The part's name depends on the phone's HTTP layer: any one file.
+    // The form field's name depends on the phone's HTTP layer: take any one file.
     const file = await readUpload(request);
     db.prepare(
       `INSERT INTO avatars (person_id, content_type, content, updated_at) VALUES (?, ?, ?, ?)

@@ -59,7 +59,7 @@ export class ProgressRingComponent {
     return 2 * Math.PI * this.inner;
   }
 
-  /** The part of the circle left undrawn; a ring with no maximum stays empty. */
+  /** How much of the circle stays undrawn; a ring with no maximum stays empty. */
   protected get offset(): number {
     const share = this.max > 0 ? Math.min(Math.max(this.current / this.max, 0), 1) : 0;
     return this.circumference * (1 - share);

@@ -123,7 +123,7 @@ async function setUpApp(stores: { preferences?: Record<string, string>; secure?:
       { provide: ChatService, useValue: chat },
       // The local database in memory, as a phone's would open.
       { provide: SqlDatabase, useFactory: () => new SqlJsDatabase() },
-      // Its requests are its own spec's; here only the call counts.
+      // Its requests are tested with the service itself; here only the call counts.
       { provide: HaccpUtilityService, useValue: { loadHaccpData: vi.fn(async () => undefined) } },
     ],
   });
