@@ -25,6 +25,16 @@ export function productionBuild() {
   if (marker) writeFileSync(marker, '');
 }
 
+export const testBrowserDir = join(root, 'dist/test/browser');
+
+/** The test build (harness page, test handles), as npm test makes it; built only when missing. */
+export function testBuild() {
+  if (existsSync(join(testBrowserDir, 'index.html'))) return;
+  const script = `import('./scripts/lib.mjs').then((lib) => lib.buildApp('dist/test', { ZELTO_TEST_HARNESS: 'true' }))`;
+  const { status, stdout, stderr } = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' });
+  if (status !== 0) throw new Error(`build failed:\n${stdout}\n${stderr}`);
+}
+
 function chromiumPath() {
   if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();

@@ -1,26 +1,18 @@
 // The chat screens in Chromium against the stand-in: a conversation of 2,000 messages opened from
 // the inbox (and how many message rows it draws), an inbox of 200 conversations entered from
 // another tab, and a message from one phone to the other's screen (p95 of 20).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { execSync, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright';
 import { buildServer } from '../backoffice/src/server.ts';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en.ts';
 import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { CHAT_SEED } from '../backoffice/src/areas/chat/schema.ts';
 import { DEMO_CHAT_APP } from '../backoffice/src/areas/chat/config.ts';
 import { median, report } from './lib.mjs';
+import { launchChromium, testBrowserDir, testBuild } from './browser.mjs';
 
-const root = join(import.meta.dirname, '..');
-const browserDir = join(root, 'dist/test/browser');
+const browserDir = testBrowserDir;
 const RUNS = 5;
 
-if (!existsSync(join(browserDir, 'index.html'))) {
-  const script = `import('./scripts/lib.mjs').then((lib) => lib.buildApp('dist/test', { ZELTO_TEST_HARNESS: 'true' }))`;
-  const { status, stderr } = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' });
-  if (status !== 0) throw new Error(`build failed:\n${stderr}`);
-}
+testBuild();
 
 const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: browserDir });
 const { amelia, ben } = SEED.persons;
@@ -44,8 +36,7 @@ const url = `http://127.0.0.1:${typeof address === 'object' && address ? address
 const tokenFor = async (email) =>
   (await app.inject({ method: 'POST', url: '/__test/token', headers: { 'zelto-test-secret': app.testSecret ?? '' }, payload: { email } })).json();
 
-const executablePath = process.env.CHROME_BIN || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 
 async function phone(email, platform = 'android') {
   const session = await tokenFor(email);

@@ -1,23 +1,15 @@
 // The older checklists with 30 checklists of 30 subtasks each: from the list's answer to its rows
 // on screen, and from a tap on a checklist to its subtasks on screen (median of 5 each).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { execSync, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright';
 import { buildServer } from '../backoffice/src/server.ts';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en.ts';
 import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { median, report } from './lib.mjs';
+import { launchChromium, testBrowserDir, testBuild } from './browser.mjs';
 
-const root = join(import.meta.dirname, '..');
-const browserDir = join(root, 'dist/test/browser');
+const browserDir = testBrowserDir;
 const RUNS = 5;
 
-if (!existsSync(join(browserDir, 'index.html'))) {
-  const script = `import('./scripts/lib.mjs').then((lib) => lib.buildApp('dist/test', { ZELTO_TEST_HARNESS: 'true' }))`;
-  const { status, stderr } = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' });
-  if (status !== 0) throw new Error(`build failed:\n${stderr}`);
-}
+testBuild();
 
 const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: browserDir });
 const checklist = app.db.prepare('INSERT INTO old_checklists (id, company_id, name, description, rank, position, has_subtasks) VALUES (?, ?, ?, ?, ?, ?, 1)');
@@ -36,8 +28,7 @@ const session = (
   await app.inject({ method: 'POST', url: '/__test/token', headers: { 'zelto-test-secret': app.testSecret ?? '' }, payload: { email: 'ella.nguyen@demo.zelto.test' } })
 ).json();
 
-const executablePath = process.env.CHROME_BIN || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 
 async function run() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });

@@ -1,33 +1,13 @@
 // Shared set-up of the benchmarks that drive the test build's harness page against the stand-in.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { execSync, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright';
 import { buildServer } from '../backoffice/src/server.ts';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en.ts';
+import { launchChromium, testBrowserDir, testBuild } from './browser.mjs';
 
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist/test');
-
-/** The test build (harness page, test handles), built once when missing. */
-export function ensureTestBuild() {
-  if (existsSync(join(dist, 'browser/index.html'))) return;
-  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', ZELTO_TEST_HARNESS: 'true' };
-  for (const args of [['scripts/build-settings.mjs'], ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', dist]]) {
-    const { status, stderr } = spawnSync(process.execPath, args, { cwd: root, env, encoding: 'utf8' });
-    if (status !== 0) throw new Error(`${args.join(' ')} failed:\n${stderr}`);
-  }
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 /** A stand-in with test controls serving the test build, and a browser. */
 export async function startBench() {
-  ensureTestBuild();
-  const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: join(dist, 'browser') });
+  testBuild();
+  const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: testBrowserDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${app.server.address().port}`;
   const control = async (path, body) => {
@@ -35,7 +15,7 @@ export async function startBench() {
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
   };
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   return {
     url,
     control,
