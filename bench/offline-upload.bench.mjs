@@ -20,13 +20,22 @@ async function fillNotes(page, count) {
   );
 }
 
-async function timedUpload(page) {
-  return page.evaluate(async () => {
-    const start = performance.now();
-    await window.zeltoHarness.call('ChecklistUtilityService', 'requestUpload');
-    await window.zeltoDevice.upload.idle();
-    return performance.now() - start;
-  });
+/** The line is cut, and the app knows it: rows written now wait instead of going up at once. */
+async function goOffline(page) {
+  await page.context().setOffline(true);
+  await page.waitForFunction(() => !window.zeltoDevice.upload.reportedOnline());
+}
+
+/** From the reconnect to the upload's end, with no row left. */
+async function timedUpload(page, table) {
+  const start = performance.now();
+  await page.context().setOffline(false);
+  await page.waitForFunction(() => window.zeltoDevice.upload.reportedOnline(), null, { polling: 20, timeout: 120000 });
+  await page.evaluate(() => window.zeltoDevice.upload.idle());
+  const ms = performance.now() - start;
+  const [{ n }] = await page.evaluate((t) => window.zeltoDevice.sql.query(`SELECT count(*) AS n FROM ${t}`), table);
+  if (n !== 0) console.log(`${n} rows of ${table} left waiting`);
+  return ms;
 }
 
 /** Results already on the server, so each waiting row names one of its own (task, result id). */
@@ -47,18 +56,17 @@ async function serverResults(bench, token, count) {
 const bench = await startBench();
 try {
   const { page, session } = await harnessPage(bench, 'amelia.hart@demo.zelto.test');
+  await goOffline(page);
   await fillNotes(page, NOTES);
-  const notesMs = await timedUpload(page);
+  const notesMs = await timedUpload(page, 'taskNotes');
   const rows = await serverResults(bench, session.token, RESULTS);
+  await goOffline(page);
   await page.evaluate(async (list) => {
     for (const [i, row] of list.entries()) {
       await window.zeltoHarness.call('TaskResultsDbService', 'insertOrUpdateTaskResult', { subtaskId: row.subtaskId, value: true, answerTypeId: 1, taskDate: row.taskDate, checkTime: `2024-05-01T09:00:00.${String(i % 1000).padStart(3, '0')}UTC`, isSync: true, isUploaded: false }, row.id);
     }
   }, rows);
-  const resultsMs = await timedUpload(page);
-  const left = await page.evaluate(async () => (await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskResults'))[0].n);
-  const notesLeft = await page.evaluate(async () => (await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskNotes'))[0].n);
-  console.log(`rows left waiting: ${left} answers, ${notesLeft} notes`);
+  const resultsMs = await timedUpload(page, 'taskResults');
   report(`upload of ${RESULTS} answers`, resultsMs, 'ms', 15000);
   report(`upload of ${NOTES} notes`, notesMs, 'ms', 5000);
 } finally {

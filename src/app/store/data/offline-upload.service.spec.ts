@@ -116,8 +116,8 @@ describe('OfflineUploadService', () => {
     client.resultAnswers = ['hold'];
     upload.syncData();
     await vi.waitFor(() => expect(client.release).toBeDefined());
+    // The write itself asks the running upload for one more pass.
     await results.insertOrUpdateTaskResult(answer(1, 'Yes', '2024-05-01T09:05:00.000UTC'), null);
-    upload.requestUpload();
     client.release!();
     await upload.idle();
     expect(client.results.map((r) => r.value)).toEqual(['No', 'Yes']);
@@ -134,6 +134,52 @@ describe('OfflineUploadService', () => {
     await upload.idle();
     expect(client.results).toHaveLength(1);
     expect(await waiting()).toEqual([]);
+  });
+
+  it('a waiting row written while online goes up without a reconnect; one written offline waits', async () => {
+    await results.insertOrUpdateTaskResult(answer(1), null);
+    await upload.idle();
+    expect(client.results).toEqual([]);
+    TestBed.inject(NetworkService).updateNetworkStatus(true);
+    await results.insertOrUpdateTaskResult(answer(2), null);
+    await vi.waitFor(() => expect(client.results.map((r) => r.subtaskId)).toEqual(['1', '2']));
+    await upload.idle();
+    expect(await waiting()).toEqual([]);
+  });
+
+  describe('deleting sent rows', () => {
+    const owners = () => bed.sql.rows("SELECT rowKey FROM pendingOwners WHERE tableName = 'taskResults'").length;
+    const deleteSets = (spy: { mock: { calls: unknown[][] } }) =>
+      spy.mock.calls.filter(([set]) => (set as { statement: string }[]).some((e) => e.statement.startsWith('DELETE FROM taskResults'))).length;
+
+    it('writes the deletes of several sent rows in one statement set', async () => {
+      UPLOAD_TIMING.deleteBatchRows = 2;
+      for (const id of [1, 2, 3, 4, 5]) await results.insertOrUpdateTaskResult(answer(id), null);
+      const sets = vi.spyOn(bed.sql, 'executeSet');
+      upload.syncData();
+      await upload.idle();
+      expect(await waiting()).toEqual([]);
+      expect(owners()).toBe(0);
+      expect(deleteSets(sets)).toBe(3);
+    });
+
+    it('a set failing midway deletes none of its rows; they are not posted again and go on the next pass', async () => {
+      for (const id of [1, 2, 3]) await results.insertOrUpdateTaskResult(answer(id), null);
+      let deletes = 0;
+      bed.sql.failWhen((statement) => statement.startsWith('DELETE FROM taskResults') && ++deletes === 3);
+      upload.syncData();
+      await upload.idle();
+      expect(deletes).toBe(3);
+      expect(await waiting()).toEqual(['1', '2', '3']);
+      expect(owners()).toBe(3);
+
+      bed.sql.failWhen();
+      upload.requestUpload();
+      await upload.idle();
+      expect(client.results).toHaveLength(3);
+      expect(await waiting()).toEqual([]);
+      expect(owners()).toBe(0);
+    });
   });
 
   it('two quick reconnects send each row once', async () => {

@@ -1,24 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { AppFiles } from '@core/platform/app-files.port';
 import { DeviceSimulator } from '@core/platform/device-simulator';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { buildEnvironment } from '../../../environments/build-environment';
 import { NetworkService } from '@core/state/network.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { ChecklistsV2Service } from '../../checklists/data/checklists-v2.service';
-import { PhotoFile, TaskImage, TaskNote, TaskResult } from '../../checklists/data/checklists.models';
-import { asText } from '../table-store';
 import { PendingOwnersService } from './pending-tables/pending-owners.service';
-import { TaskImagesDbService } from './pending-tables/task-images-db.service';
-import { StoredTaskNote, TaskNotesDbService } from './pending-tables/task-notes-db.service';
-import { StoredTaskResult, TaskResultsDbService, resultKey } from './pending-tables/task-results-db.service';
-import { PoisonRowError, refusedInBody, verdictFor, withTimeLimit } from './upload-answers';
+import { SentRows, refusedInBody, verdictFor, withTimeLimit } from './upload-answers';
+import { Chain, Sender, UploadChains } from './upload-chains';
+import { DatabaseConnectionService } from './database-connection.service';
 import { describeError } from '@core/ui/error-log';
 
-/** Where photos taken offline are kept until they are sent. */
-export const PENDING_PHOTOS_FOLDER = 'pending-photos/';
+export { PENDING_PHOTOS_FOLDER } from './upload-chains';
 
 export const UPLOAD_TIMING = {
   /** The results go this long after the photos and notes have started. */
@@ -27,36 +20,16 @@ export const UPLOAD_TIMING = {
   reportLimitMs: 15000,
   /** An upload request without an answer by then counts as no line. */
   requestLimitMs: 60000,
+  /**
+   * Sent rows are deleted together, in one statement set, once this many were accepted or this
+   * long after the first of them: a killed app sends at most those again, and the server's keys
+   * absorb them.
+   */
+  deleteBatchRows: 50,
+  deleteBatchMs: 2000,
 };
 
-interface Sender {
-  personId: string;
-  companyId: string | null;
-}
-
-/** One kind of pending row and how it is sent and removed. */
-interface Chain<Row> {
-  table: string;
-  read(): Promise<Row[]>;
-  key(row: Row): string;
-  /** What the row held when read: a row changed since then is another version. */
-  version(row: Row): string;
-  send(row: Row, sender: Sender): Promise<unknown>;
-  remove(row: Row): Promise<void>;
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function parsedValue(value: unknown): unknown {
-  if (typeof value !== 'string') {
-    return value;
-  }
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-}
 
 /**
  * The upload of work done offline: photos, notes and answers, each kind one request at a time
@@ -65,14 +38,11 @@ function parsedValue(value: unknown): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineUploadService {
-  private readonly checklistsV2Service = inject(ChecklistsV2Service);
-  private readonly taskResultsDbService = inject(TaskResultsDbService);
-  private readonly taskNotesDbService = inject(TaskNotesDbService);
-  private readonly taskImagesDbService = inject(TaskImagesDbService);
+  private readonly chains = inject(UploadChains);
   private readonly owners = inject(PendingOwnersService);
   private readonly storage = inject(LocalStorageService);
   private readonly networkService = inject(NetworkService);
-  private readonly files = inject(AppFiles);
+  private readonly connection = inject(DatabaseConnectionService);
 
   private running = false;
   private again = false;
@@ -83,6 +53,12 @@ export class OfflineUploadService {
   private report?: { afterPass: number; timer: ReturnType<typeof setTimeout> };
 
   constructor() {
+    // Work written while online goes up at once; written during a run, with one more pass.
+    this.owners.written.subscribe(() => {
+      if (this.running || this.networkService.isOnline$.value) {
+        this.requestUpload();
+      }
+    });
     if (buildEnvironment.testHarness && !inject(PlatformInfo).isNative) {
       // Browser tests wait for the upload, and for the online report it makes.
       inject(DeviceSimulator).register('upload', {
@@ -132,10 +108,10 @@ export class OfflineUploadService {
   private async pass(): Promise<void> {
     const pass = ++this.passes;
     this.stopAll = false;
-    const photos = this.runChain(this.photoChain());
-    const notes = this.runChain(this.noteChain());
+    const photos = this.runChain(this.chains.photos());
+    const notes = this.runChain(this.chains.notes());
     await wait(UPLOAD_TIMING.resultDelayMs);
-    await this.runChain(this.resultChain());
+    await this.runChain(this.chains.results());
     this.reportOnline(false, pass);
     await Promise.all([photos, notes]);
   }
@@ -171,162 +147,81 @@ export class OfflineUploadService {
       console.warn(`Could not read the waiting ${chain.table}`, describeError(error));
       return;
     }
-    for (const row of rows) {
-      if (this.stopAll) {
-        return;
-      }
-      const key = chain.key(row);
-      const owner = owners.get(key);
-      if (owner?.personId && owner.personId !== personId) {
-        // Waits for the person who wrote it.
-        continue;
-      }
-      const companyId = owner?.companyId ?? this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
-      const memo = `${chain.table}|${key}|${chain.version(row)}`;
-      if (this.accepted.has(memo)) {
-        if (await this.tryRemove(chain, row)) {
-          this.accepted.delete(memo);
+    const sent = new SentRows<Row>();
+    try {
+      for (const row of rows) {
+        if (this.stopAll) {
+          return;
         }
-        continue;
-      }
-      try {
-        const answer = await withTimeLimit(chain.send(row, { personId, companyId }), UPLOAD_TIMING.requestLimitMs);
-        if (refusedInBody(answer)) {
-          console.warn(`The server refused a waiting row of ${chain.table}; it is kept`);
+        const key = chain.key(row);
+        const owner = owners.get(key);
+        if (owner?.personId && owner.personId !== personId) {
+          // Waits for the person who wrote it.
           continue;
         }
-      } catch (error) {
-        const verdict = verdictFor(error);
-        console.warn(`Upload of ${chain.table}: ${verdict}`, error instanceof Error ? error.name : '');
-        if (verdict === 'drop-row') {
-          await this.tryRemove(chain, row);
-          continue;
+        const memo = `${chain.table}|${key}|${chain.version(row)}`;
+        const companyId = owner?.companyId ?? this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
+        // A row accepted before whose delete failed is only deleted.
+        const outcome = this.accepted.has(memo) ? 'sent' : await this.sendRow(chain, row, { personId, companyId });
+        if (outcome === 'stop') {
+          return;
         }
-        if (verdict === 'skip-row') {
-          continue;
+        if (outcome !== 'keep') {
+          sent.add(row, memo);
         }
-        if (verdict === 'stop-all') {
-          this.stopAll = true;
+        if (sent.full(chain.batchRows ?? UPLOAD_TIMING.deleteBatchRows, UPLOAD_TIMING.deleteBatchMs)) {
+          await this.removeSent(chain, sent);
         }
-        return;
       }
-      if (!(await this.tryRemove(chain, row))) {
-        this.accepted.add(memo);
-      }
+    } finally {
+      await this.removeSent(chain, sent);
     }
   }
 
-  private async tryRemove<Row>(chain: Chain<Row>, row: Row): Promise<boolean> {
+  /** Sends one row; says whether it went, must be dropped, is kept, or ends the chain. */
+  private async sendRow<Row>(chain: Chain<Row>, row: Row, sender: Sender): Promise<'sent' | 'drop' | 'keep' | 'stop'> {
     try {
-      await chain.remove(row);
-      return true;
+      const answer = await withTimeLimit(chain.send(row, sender), UPLOAD_TIMING.requestLimitMs);
+      if (refusedInBody(answer)) {
+        console.warn(`The server refused a waiting row of ${chain.table}; it is kept`);
+        return 'keep';
+      }
+      return 'sent';
     } catch (error) {
-      console.warn(`Could not delete a sent row of ${chain.table}`, describeError(error));
-      return false;
-    }
-  }
-
-  private photoChain(): Chain<TaskImage> {
-    return {
-      table: this.taskImagesDbService.tableName,
-      read: () => this.taskImagesDbService.getAllImages(),
-      key: (row) => asText(row.id) ?? '',
-      version: (row) => asText(row.id) ?? '',
-      send: async (row, sender) => {
-        const photo = this.photoOf(row);
-        return this.checklistsV2Service.uploadImageForTask(sender.companyId, row.taskId, photo, row.taskResultId);
-      },
-      remove: async (row) => {
-        await this.taskImagesDbService.deleteImage(row.id);
-        const path = this.photoPathOf(row);
-        if (path?.startsWith(PENDING_PHOTOS_FOLDER)) {
-          await this.files.delete(path).catch(() => undefined);
-        }
-      },
-    };
-  }
-
-  private photoOf(row: TaskImage): PhotoFile {
-    if (typeof row.src === 'object' && row.src) {
-      return row.src;
-    }
-    try {
-      const photo = JSON.parse(String(row.src)) as PhotoFile;
-      if (photo && typeof photo.path === 'string') {
-        return photo;
+      const verdict = verdictFor(error);
+      console.warn(`Upload of ${chain.table}: ${verdict}`, error instanceof Error ? error.name : '');
+      if (verdict === 'drop-row') {
+        return 'drop';
       }
-    } catch {
-      // handled below
+      if (verdict === 'skip-row') {
+        return 'keep';
+      }
+      if (verdict === 'stop-all') {
+        this.stopAll = true;
+      }
+      return 'stop';
     }
-    throw new PoisonRowError('A waiting photo has no readable file');
   }
 
-  private photoPathOf(row: TaskImage): string | undefined {
+  /**
+   * Deletes the sent rows in one statement set, whole or not at all. When it fails, the rows
+   * stay; they are not sent again in this run, and the next pass deletes them first.
+   */
+  private async removeSent<Row>(chain: Chain<Row>, sent: SentRows<Row>): Promise<void> {
+    const batch = sent.take();
+    if (batch.length === 0) {
+      return;
+    }
     try {
-      return this.photoOf(row).path;
-    } catch {
-      return undefined;
+      await this.connection.bulkInsert(batch.flatMap(({ row }) => chain.removal(row)));
+    } catch (error) {
+      console.warn(`Could not delete ${batch.length} sent rows of ${chain.table}`, describeError(error));
+      batch.forEach(({ memo }) => this.accepted.add(memo));
+      return;
     }
-  }
-
-  private noteChain(): Chain<StoredTaskNote> {
-    return {
-      table: this.taskNotesDbService.tableName,
-      read: async () => (await this.taskNotesDbService.getAllNotes()).filter((note) => note.uploadedOffline === true),
-      key: (row) => row.localId,
-      version: (row) => asText(row.lastUpdatedTimestamp) ?? '',
-      send: (row, sender) => {
-        const body: TaskNote = {
-          companyId: sender.companyId ?? undefined,
-          personId: sender.personId,
-          personName: this.personName() ?? row.personName ?? '',
-          note: row.note,
-          subtaskId: row.subtaskId,
-          localId: row.localId,
-        };
-        return firstValueFrom(this.checklistsV2Service.createTaskNote(body));
-      },
-      remove: (row) => this.taskNotesDbService.deleteSentNote(row),
-    };
-  }
-
-  private resultChain(): Chain<StoredTaskResult> {
-    return {
-      table: this.taskResultsDbService.tableName,
-      read: () => this.taskResultsDbService.getNonUploadedTaskResults(),
-      key: (row) => resultKey(row),
-      version: (row) => row.checkTime ?? '',
-      send: (row, sender) => {
-        const body: TaskResult = {
-          ...(row.id ? { id: row.id } : {}),
-          subtaskId: row.subtaskId,
-          companyId: sender.companyId ?? undefined,
-          personId: sender.personId,
-          value: parsedValue(row.value),
-          answerTypeId: row.answerTypeId,
-          checkDateTime: row.checkTime,
-          taskDate: row.taskDate,
-          itemId: row.itemId,
-          temperatureLimitId: row.temperatureLimitId,
-          correctiveActionId: row.correctiveActionId,
-          note: row.note,
-          isSync: String(row.isSync ?? true),
-          inputType: row.inputType,
-          checkPlatform: 'CHECKLISTS',
-        };
-        return firstValueFrom(this.checklistsV2Service.createOrUpdateTaskResult(body));
-      },
-      remove: (row) => this.taskResultsDbService.deleteTaskResult(row),
-    };
-  }
-
-  /** The signed-in person's name, as the person record has it. */
-  private personName(): string | undefined {
-    const person = this.storage.getObjectByKey<{ firstName?: string; lastName?: string }>(LocalStorageKeys.zeltoUserContext);
-    if (!person || typeof person !== 'object') {
-      return undefined;
+    for (const { row, memo } of batch) {
+      this.accepted.delete(memo);
+      await chain.afterRemoval?.(row);
     }
-    const name = [person.firstName, person.lastName].filter(Boolean).join(' ');
-    return name || undefined;
   }
 }

@@ -73,3 +73,24 @@ export class PoisonRowError extends Error {
     this.name = 'PoisonRowError';
   }
 }
+
+/** Rows the server accepted whose deletes wait to be written together. */
+export class SentRows<Row> {
+  private rows: { row: Row; memo: string }[] = [];
+  private since = 0;
+
+  add(row: Row, memo: string): void {
+    if (this.rows.length === 0) {
+      this.since = Date.now();
+    }
+    this.rows.push({ row, memo });
+  }
+
+  full(rows: number, ms: number): boolean {
+    return this.rows.length >= rows || (this.rows.length > 0 && Date.now() - this.since >= ms);
+  }
+
+  take(): { row: Row; memo: string }[] {
+    return this.rows.splice(0);
+  }
+}

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { DatabaseConnectionService, StatementEntry } from '../database-connection.service';
@@ -19,6 +20,8 @@ export interface PendingOwner {
 export class PendingOwnersService {
   private readonly connection = inject(DatabaseConnectionService);
   private readonly storage = inject(LocalStorageService);
+  /** A row waiting for upload was written (told by the pending stores after each such write). */
+  readonly written = new Subject<void>();
 
   async createTable(): Promise<boolean> {
     try {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TaskImage } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText } from '../../table-store';
+import { StatementEntry } from '../database-connection.service';
 import { PendingOwnersService } from './pending-owners.service';
 import { describeError } from '@core/ui/error-log';
 
@@ -39,6 +40,7 @@ export class TaskImagesDbService extends TableStore {
         },
         this.owners.ownEntry(this.tableName, asText(image.id) ?? ''),
       ]);
+      this.owners.written.next();
       return true;
     } catch (error) {
       console.error('Could not store the photo', describeError(error));
@@ -55,10 +57,15 @@ export class TaskImagesDbService extends TableStore {
   }
 
   async deleteImage(id: string | number): Promise<void> {
+    await this.writeSet(this.imageRemoval(id));
+  }
+
+  /** The statements of `deleteImage`, to be written together with other rows' removals. */
+  imageRemoval(id: string | number): StatementEntry[] {
     const key = asText(id) ?? '';
-    await this.writeSet([
+    return [
       { statement: `DELETE FROM ${this.tableName} WHERE id = ?`, values: [key] },
       this.owners.releaseEntry(this.tableName, key),
-    ]);
+    ];
   }
 }

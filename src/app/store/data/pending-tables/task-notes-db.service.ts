@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TaskNote } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText } from '../../table-store';
+import { StatementEntry } from '../database-connection.service';
 import { PendingOwnersService } from './pending-owners.service';
 import { describeError } from '@core/ui/error-log';
 
@@ -30,6 +31,9 @@ export class TaskNotesDbService extends TableStore {
     }
     try {
       await this.writeSet([this.insertEntry(note, uploadedOffline), this.ownerEntry(note, uploadedOffline)]);
+      if (uploadedOffline) {
+        this.owners.written.next();
+      }
       return true;
     } catch (error) {
       console.error('Could not store the note', describeError(error));
@@ -59,14 +63,19 @@ export class TaskNotesDbService extends TableStore {
 
   /** Deletes an uploaded note only while it still holds the text sent (same time stamp). */
   async deleteSentNote(note: { localId: string; lastUpdatedTimestamp?: unknown }): Promise<void> {
+    await this.writeSet(this.sentNoteRemoval(note));
+  }
+
+  /** The statements of `deleteSentNote`, to be written together with other rows' removals. */
+  sentNoteRemoval(note: { localId: string; lastUpdatedTimestamp?: unknown }): StatementEntry[] {
     const match = `SELECT 1 FROM ${this.tableName} WHERE localId = ?`;
-    await this.writeSet([
+    return [
       {
         statement: `DELETE FROM ${this.tableName} WHERE localId = ? AND lastUpdatedTimestamp IS ?`,
         values: [note.localId, asText(note.lastUpdatedTimestamp)],
       },
       this.owners.releaseEntry(this.tableName, note.localId, { sql: match, values: [note.localId] }),
-    ]);
+    ];
   }
 
   /** Deletes the cached notes of the given tasks, keeping those waiting for upload. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TaskResult } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText } from '../../table-store';
+import { StatementEntry } from '../database-connection.service';
 import { PendingOwnersService } from './pending-owners.service';
 
 /** A result row as read back, waiting for upload. */
@@ -43,14 +44,20 @@ export class TaskResultsDbService extends TableStore {
     if (!(await this.connection.hasDatabase())) {
       throw new NoDatabaseError();
     }
-    const identity = { subtaskId: asText(result.subtaskId), id: asText(id) };
-    const existing = await this.select(`SELECT * FROM ${this.tableName} WHERE subtaskId = ? and id IS ?`, [
-      identity.subtaskId,
-      identity.id,
-    ]);
+    await this.writeSet(this.resultEntries(result, id));
+    this.owners.written.next();
+  }
+
+  /**
+   * The statements that store a task's latest offline answer with its owner, with no read
+   * before: the row of this identity is updated in place, or added when there is none. Other
+   * stores' writes can join them in one set.
+   */
+  resultEntries(result: TaskResult, id?: string | number | null): StatementEntry[] {
+    const identity = [asText(result.subtaskId), asText(id)];
     const values = [
-      identity.id,
-      identity.subtaskId,
+      identity[1],
+      identity[0],
       JSON.stringify(result.value ?? null),
       asText(result.answerTypeId),
       result.taskDate ?? null,
@@ -63,16 +70,19 @@ export class TaskResultsDbService extends TableStore {
       JSON.stringify(result.isSync ?? true),
       JSON.stringify(result.isUploaded ?? false),
     ];
-    const write = existing.length
-      ? {
-          statement: `UPDATE ${this.tableName} SET id = ?, subtaskId = ?, value = ?, answerTypeId = ?, taskDate = ?, checkTime = ?, itemId = ?, temperatureLimitId = ?, correctiveActionId = ?, note = ?, inputType = ?, isSync = ?, isUploaded = ? WHERE subtaskId = ? and id IS ?`,
-          values: [...values, identity.subtaskId, identity.id],
-        }
-      : {
-          statement: `INSERT INTO ${this.tableName} (id, subtaskId, value, answerTypeId, taskDate, checkTime, itemId, temperatureLimitId, correctiveActionId, note, inputType, isSync, isUploaded) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-          values,
-        };
-    await this.writeSet([write, this.owners.ownEntry(this.tableName, resultKey(identity))]);
+    const columns = 'id, subtaskId, value, answerTypeId, taskDate, checkTime, itemId, temperatureLimitId, correctiveActionId, note, inputType, isSync, isUploaded';
+    const same = 'subtaskId = ? and id IS ?';
+    return [
+      {
+        statement: `UPDATE ${this.tableName} SET ${columns.split(', ').map((column) => `${column} = ?`).join(', ')} WHERE ${same}`,
+        values: [...values, ...identity],
+      },
+      {
+        statement: `INSERT INTO ${this.tableName} (${columns}) SELECT ${values.map(() => '?').join(',')} WHERE NOT EXISTS (SELECT 1 FROM ${this.tableName} WHERE ${same})`,
+        values: [...values, ...identity],
+      },
+      this.owners.ownEntry(this.tableName, resultKey({ subtaskId: identity[0], id: identity[1] })),
+    ];
   }
 
   /** The waiting rows in the order they were first written. */
@@ -87,14 +97,19 @@ export class TaskResultsDbService extends TableStore {
    * `checkTime`): an answer saved again meanwhile stays for the next upload.
    */
   async deleteTaskResult(row: { subtaskId: unknown; id?: unknown; checkTime?: unknown }): Promise<void> {
+    await this.writeSet(this.removalOf(row));
+  }
+
+  /** The statements of `deleteTaskResult`, to be written together with other rows' removals. */
+  removalOf(row: { subtaskId: unknown; id?: unknown; checkTime?: unknown }): StatementEntry[] {
     const identity = [asText(row.subtaskId), asText(row.id) ?? null];
     const match = `SELECT 1 FROM ${this.tableName} WHERE subtaskId = ? and id IS ?`;
-    await this.writeSet([
+    return [
       {
         statement: `DELETE FROM ${this.tableName} WHERE subtaskId = ? and id IS ? and checkTime IS ?`,
         values: [...identity, row.checkTime ?? null],
       },
       this.owners.releaseEntry(this.tableName, resultKey(row), { sql: match, values: identity }),
-    ]);
+    ];
   }
 }
