@@ -64,6 +64,9 @@ describe('TaskAnswerService', () => {
     const rows = await TestBed.inject(TaskResultsDbService).getNonUploadedTaskResults();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ subtaskId: 't1', isSync: true });
+    // The checklist is not kept: no task or checklist row appears for it.
+    expect(await TestBed.inject(TasksDbService).getTaskById('t1')).toBeUndefined();
+    expect(await TestBed.inject(ChecklistsDbService).getChecklistById('c1')).toBeUndefined();
   });
 
   it('sends a second quick answer only after the first, so the server ends with the second', async () => {
@@ -81,14 +84,42 @@ describe('TaskAnswerService', () => {
     await expect(second).resolves.toBe('saved');
   });
 
-  it('offline writes the result, the task and the checklist with the new counts', async () => {
-    const t = task();
-    const list = checklist();
-    await expect(service.save(t, list, payload(t, true, false), true, false, 'Amelia Hart')).resolves.toBe('stored');
-    const [row] = await TestBed.inject(TaskResultsDbService).getNonUploadedTaskResults();
-    expect(row).toMatchObject({ subtaskId: 't1', isSync: true });
-    expect(String(row!['checkTime'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}UTC$/);
-    expect(await TestBed.inject(TasksDbService).getTaskById('t1')).toMatchObject({ completed: true, statusList: ['COMPLETED'] });
-    expect(await TestBed.inject(ChecklistsDbService).getChecklistById('c1')).toMatchObject({ numberOfFinishedTasks: 1 });
+  describe('offline', () => {
+    let sql: SqlJsDatabase;
+    const kept = async () => {
+      await TestBed.inject(TasksDbService).insertOrUpdate(task(), '2024-05-01');
+      await TestBed.inject(ChecklistsDbService).insertOrUpdate(checklist());
+    };
+
+    beforeEach(() => {
+      sql = TestBed.inject(SqlDatabase) as SqlJsDatabase;
+    });
+
+    it('writes the result, the kept task and the kept checklist with the new counts', async () => {
+      await kept();
+      const t = task();
+      const list = checklist();
+      await expect(service.save(t, list, payload(t, true, false), true, false, 'Amelia Hart')).resolves.toBe('stored');
+      const [row] = await TestBed.inject(TaskResultsDbService).getNonUploadedTaskResults();
+      expect(row).toMatchObject({ subtaskId: 't1', isSync: true });
+      expect(String(row!['checkTime'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}UTC$/);
+      expect(await TestBed.inject(TasksDbService).getTaskById('t1')).toMatchObject({ completed: true, statusList: ['COMPLETED'] });
+      expect(await TestBed.inject(ChecklistsDbService).getChecklistById('c1')).toMatchObject({ numberOfFinishedTasks: 1 });
+    });
+
+    it('a write failing midway leaves nothing half-written and puts the card back', async () => {
+      await kept();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sql.failWhen((statement) => statement.startsWith('UPDATE checklists'));
+      const t = task();
+      const list = checklist();
+      await expect(service.save(t, list, payload(t, true, false), true, false, 'Amelia Hart')).resolves.toBe('failed');
+      expect(sql.rows('SELECT * FROM taskResults')).toEqual([]);
+      expect(sql.rows('SELECT * FROM pendingOwners')).toEqual([]);
+      expect(await TestBed.inject(TasksDbService).getTaskById('t1')).toMatchObject({ completed: false, statusList: ['TO_DO'] });
+      expect(await TestBed.inject(ChecklistsDbService).getChecklistById('c1')).toMatchObject({ numberOfFinishedTasks: 0 });
+      expect(t).toMatchObject({ value: undefined, completed: false, completedByName: undefined, statusList: ['TO_DO'] });
+      expect(list.numberOfFinishedTasks).toBe(0);
+    });
   });
 });

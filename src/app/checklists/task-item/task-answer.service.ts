@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { LocaleProvider } from '@core/i18n/locale.provider';
+import { describeError } from '@core/ui/error-log';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
@@ -35,11 +36,10 @@ export class TaskAnswerService {
   }
 
   private async run(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId: boolean): Promise<SaveOutcome> {
-    const before: Shown = { value: task.value, completed: task.completed, completedByName: task.completedByName, updatedByName: task.updatedByName, completedAtTime: task['completedAtTime'], updatedAtTime: task['updatedAtTime'] };
+    const before: Shown = { value: task.value, completed: task.completed, completedByName: task.completedByName, updatedByName: task.updatedByName, statusList: task.statusList, completedAtTime: task['completedAtTime'], updatedAtTime: task['updatedAtTime'] };
     this.sign(task, person, completed, payload.value);
     if (!online) {
-      await this.store(task, checklist, payload, completed);
-      return 'stored';
+      return this.storeOrRestore(task, checklist, payload, completed, before);
     }
     try {
       const saved = await firstValueFrom(this.client.createOrUpdateTaskResult({ ...payload, isSync: false } as never));
@@ -51,8 +51,7 @@ export class TaskAnswerService {
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status === 0) {
         // No answer at all: kept as pending work, as if offline.
-        await this.store(task, checklist, { ...payload, isSync: true }, completed);
-        return 'stored';
+        return this.storeOrRestore(task, checklist, { ...payload, isSync: true }, completed, before);
       }
       Object.assign(task, before);
       return 'failed';
@@ -71,11 +70,25 @@ export class TaskAnswerService {
     }
   }
 
+  /** Keeps the answer as pending work; when it cannot be written, the card goes back as it was. */
+  private async storeOrRestore(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, before: Shown): Promise<SaveOutcome> {
+    const finished = checklist.numberOfFinishedTasks;
+    try {
+      await this.store(task, checklist, payload, completed);
+      return 'stored';
+    } catch (error) {
+      console.error('Could not keep the answer', describeError(error));
+      Object.assign(task, before);
+      checklist.numberOfFinishedTasks = finished;
+      return 'failed';
+    }
+  }
+
   private async store(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean): Promise<void> {
     applyCompletion(task, checklist, completed);
     const row = { ...payload, isSync: true, checkTime: checkTime(this.locale) };
-    await this.results.insertOrUpdateTaskResult(row as never, row.id ?? null);
-    await this.tasks.insertOrUpdate(task, task.currentBusinessDate ?? null);
-    await this.checklists.insertOrUpdate(checklist);
+    // One set: the answer, the task and the checklist are kept together or not at all. A task
+    // and checklist that are not kept (an online save that got no answer) stay unkept.
+    await this.results.insertOrUpdateTaskResult(row as never, row.id ?? null, [this.tasks.updateEntry(task), this.checklists.updateEntry(checklist)]);
   }
 }

@@ -16,30 +16,36 @@ export class ChecklistsDbService extends TableStore {
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS checklists(id text primary key not null, createdByDisplayName text, dueTime text, lockTime text, name text, description text, numberOfAttachedImages integer, numberOfFinishedTasks integer, numberOfNotes integer, numberOfTasks integer, numberOfUrgentTasks integer, statuses text, unlockTime text);';
 
+  /** The statement that updates a kept checklist; it changes nothing for one not kept. */
+  updateEntry(checklist: Checklist): { statement: string; values: unknown[] } {
+    return {
+      statement: `UPDATE ${this.tableName} SET createdByDisplayName = ?, dueTime = ?, lockTime = ?, name = ?, description = ?, numberOfAttachedImages = ?, numberOfFinishedTasks = ?, numberOfNotes = ?, numberOfTasks = ?, numberOfUrgentTasks = ?, statuses = ?, unlockTime = ? WHERE id = ?`,
+      values: [
+        checklist.createdByDisplayName,
+        asText(checklist.dueTime),
+        asText(checklist.lockTime),
+        checklist.name,
+        checklist.description,
+        checklist.numberOfAttachedImages,
+        checklist.numberOfFinishedTasks,
+        checklist.numberOfNotes,
+        checklist.numberOfTasks,
+        checklist.numberOfUrgentTasks,
+        statusesText(checklist),
+        asText(checklist.unlockTime),
+        asText(checklist.id),
+      ],
+    };
+  }
+
   /** True when written, false when the write failed; a failing look-up fails. */
   async insertOrUpdate(checklist: Checklist): Promise<boolean> {
     const id = asText(checklist.id);
     const existing = await this.select(`SELECT * FROM ${this.tableName} WHERE id = ? `, [id]);
     try {
       if (existing.length) {
-        await this.connection.executeSql(
-          `UPDATE ${this.tableName} SET createdByDisplayName = ?, dueTime = ?, lockTime = ?, name = ?, description = ?, numberOfAttachedImages = ?, numberOfFinishedTasks = ?, numberOfNotes = ?, numberOfTasks = ?, numberOfUrgentTasks = ?, statuses = ?, unlockTime = ? WHERE id = ?`,
-          [
-            checklist.createdByDisplayName,
-            asText(checklist.dueTime),
-            asText(checklist.lockTime),
-            checklist.name,
-            checklist.description,
-            checklist.numberOfAttachedImages,
-            checklist.numberOfFinishedTasks,
-            checklist.numberOfNotes,
-            checklist.numberOfTasks,
-            checklist.numberOfUrgentTasks,
-            statusesText(checklist),
-            asText(checklist.unlockTime),
-            id,
-          ],
-        );
+        const update = this.updateEntry(checklist);
+        await this.connection.executeSql(update.statement, update.values);
       } else {
         await this.connection.executeSql(
           `INSERT OR REPLACE INTO ${this.tableName} (id, createdByDisplayName, dueTime, lockTime, name, description, numberOfAttachedImages, numberOfFinishedTasks, numberOfNotes, numberOfTasks, numberOfUrgentTasks, statuses, unlockTime) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,

@@ -118,15 +118,21 @@ export class TasksDbService extends TableStore {
     ]);
   }
 
+  /** The statement that updates a kept task's answer columns; it changes nothing for a task not kept. */
+  updateEntry(task: ChecklistTask): { statement: string; values: unknown[] } {
+    const columns = columnValues(task);
+    return {
+      statement: `UPDATE ${this.tableName} SET ${UPDATED_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+      values: [...UPDATED_COLUMNS.map((column) => columns[column]), columns['id']],
+    };
+  }
+
   /** An insert reports false on failure; a failing update fails. */
   async insertOrUpdate(task: ChecklistTask, businessDate?: string | null): Promise<boolean> {
     const existing = await this.select(`SELECT * FROM ${this.tableName} WHERE id = ? `, [asText(task.id)]);
     if (existing.length) {
-      const columns = columnValues(task);
-      await this.connection.executeSql(
-        `UPDATE ${this.tableName} SET ${UPDATED_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
-        [...UPDATED_COLUMNS.map((column) => columns[column]), columns['id']],
-      );
+      const update = this.updateEntry(task);
+      await this.connection.executeSql(update.statement, update.values);
       return true;
     }
     try {

@@ -39,12 +39,15 @@ export class TaskResultsDbService extends TableStore {
     return true;
   }
 
-  /** Stores the latest offline answer of a task; fails when it is not written. */
-  async insertOrUpdateTaskResult(result: TaskResult, id?: string | number | null): Promise<void> {
+  /**
+   * Stores the latest offline answer of a task; fails when it is not written. `alongside`: other
+   * stores' statements (the task's and checklist's counters) written in the same set, all or none.
+   */
+  async insertOrUpdateTaskResult(result: TaskResult, id?: string | number | null, alongside: StatementEntry[] = []): Promise<void> {
     if (!(await this.connection.hasDatabase())) {
       throw new NoDatabaseError();
     }
-    await this.writeSet(this.resultEntries(result, id));
+    await this.writeSet([...this.resultEntries(result, id), ...alongside]);
     this.owners.written.next();
   }
 
