@@ -5,8 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PlaceholderModule } from '@core/placeholder/placeholder.module';
-import { PlaceholderPage } from '@core/placeholder/placeholder.page';
 import { ProfileSharedModule } from '../shared/profile-shared.module';
 import { ProfilePage } from './profile.page';
 
@@ -19,11 +17,14 @@ const routes: Routes = [
   },
   { path: 'payroll/:canEdit', loadChildren: () => import('../payroll/payroll.module').then((m) => m.PayrollPageModule) },
   { path: 'app-settings/:canEdit', loadChildren: () => import('../app-settings/app-settings.module').then((m) => m.AppSettingsPageModule) },
-  { path: 'shift-availability/:canEdit', component: PlaceholderPage, data: { placeholder: 'Profile: shift-availability/:canEdit' } },
+  {
+    path: 'shift-availability/:canEdit',
+    loadChildren: () => import('../../scheduling/availability-first/shift-availability.module').then((m) => m.ShiftAvailabilityPageModule),
+  },
 ];
 
 @NgModule({
   declarations: [ProfilePage],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ProfileSharedModule, PlaceholderModule, RouterModule.forChild(routes)],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ProfileSharedModule, RouterModule.forChild(routes)],
 })
 export class ProfilePageModule {}

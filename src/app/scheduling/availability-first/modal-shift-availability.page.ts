@@ -1,0 +1,52 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AvailabilitySlot, AvailabilityType, DayKey } from '../data/scheduling.models';
+import { DayRow } from './first-availability';
+import { SlotEditorState, canSave, deleteResult, openingState, saveResult } from './slot-editor';
+
+/** The dialog for one availability slot: its day, times or all day, and its type. It saves nothing itself. */
+@Component({
+  selector: 'app-modal-shift-availability',
+  standalone: false,
+  templateUrl: './modal-shift-availability.page.html',
+  styleUrl: './modal-shift-availability.page.scss',
+})
+export class ModalShiftAvailabilityPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+
+  @Input() data?: AvailabilitySlot | null;
+  @Input() popupTitle?: AvailabilityType | null;
+  @Input() day?: DayKey | null;
+  @Input() daysArr: Pick<DayRow, 'label' | 'daysCode'>[] = [];
+
+  state: SlotEditorState = openingState(null, null, null);
+
+  ngOnInit(): void {
+    this.state = openingState(this.data, this.popupTitle, this.day);
+  }
+
+  get saveEnabled(): boolean {
+    return canSave(this.state);
+  }
+
+  async save(): Promise<void> {
+    if (!this.saveEnabled) return;
+    const result = saveResult(this.state, this.data, this.popupTitle);
+    if ('refused' in result) {
+      const alert = await this.alertController.create({ header: 'Error', message: result.refused, buttons: [{ text: 'OK', role: 'cancel' }] });
+      await alert.present();
+      return;
+    }
+    await this.modalController.dismiss(result);
+  }
+
+  async delete(): Promise<void> {
+    await this.modalController.dismiss(deleteResult(this.state));
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modalController.dismiss({});
+  }
+}
