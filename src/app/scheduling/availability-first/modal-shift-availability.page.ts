@@ -5,6 +5,13 @@ import { AvailabilitySlot, AvailabilityType, DayKey } from '../data/scheduling.m
 import { DayRow } from './first-availability';
 import { SlotEditorState, canSave, deleteResult, openingState, saveResult } from './slot-editor';
 
+type TimeKey = 'start_time' | 'end_time';
+
+function split(time: string): { hour: string; minute: string } {
+  const [hour = '', minute = ''] = time ? time.split(':') : [];
+  return { hour, minute };
+}
+
 /** The dialog for one availability slot: its day, times or all day, and its type. It saves nothing itself. */
 @Component({
   selector: 'app-modal-shift-availability',
@@ -22,9 +29,24 @@ export class ModalShiftAvailabilityPage implements OnInit {
   @Input() daysArr: Pick<DayRow, 'label' | 'daysCode'>[] = [];
 
   state: SlotEditorState = openingState(null, null, null);
+  protected readonly hours = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
+  protected readonly minutes = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+  protected readonly timeFields = [
+    { key: 'start_time', id: 'slot-start', label: 'Start Time' },
+    { key: 'end_time', id: 'slot-end', label: 'End Time' },
+  ] as const;
+  /** Each picker's hour and minute; its time is set once both are chosen. */
+  protected parts: Record<TimeKey, { hour: string; minute: string }> = { start_time: split(''), end_time: split('') };
 
   ngOnInit(): void {
     this.state = openingState(this.data, this.popupTitle, this.day);
+    this.parts = { start_time: split(this.state.start_time), end_time: split(this.state.end_time) };
+  }
+
+  protected setPart(key: TimeKey, part: 'hour' | 'minute', value: string): void {
+    const parts = { ...this.parts[key], [part]: value };
+    this.parts = { ...this.parts, [key]: parts };
+    this.state[key] = parts.hour && parts.minute ? `${parts.hour}:${parts.minute}` : '';
   }
 
   get saveEnabled(): boolean {
