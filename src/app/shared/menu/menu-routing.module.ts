@@ -1,12 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PlaceholderPage } from '@core/placeholder/placeholder.page';
 import { MenuPage } from './menu.page';
-
-/** Stands where a menu page of a later area will be. */
-function comingPage(path: string, name: string) {
-  return { path, component: PlaceholderPage, data: { placeholder: name } };
-}
 
 /** The menu and the pages it opens, each loaded on first use. */
 const routes: Routes = [
@@ -49,7 +43,10 @@ const routes: Routes = [
     loadChildren: () =>
       import('../../profile/customise-dashboard/customise-dashboard.module').then((m) => m.CustomiseDashboardPageModule),
   },
-  comingPage('shift-availability', 'Shift availability'),
+  {
+    path: 'shift-availability',
+    loadChildren: () => import('../../scheduling/shift-availability/shift-availability.module').then((m) => m.ShiftAvailabilityPageModule),
+  },
   {
     path: 'access-instant-pay',
     loadChildren: () => import('../../profile/access-instant-pay/access-instant-pay.module').then((m) => m.AccessInstantPayPageModule),

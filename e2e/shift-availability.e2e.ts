@@ -1,0 +1,165 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandIn } from './fixtures';
+import { BEN, DANIEL } from './profile.helpers';
+import { saveScreenshot, seedSession } from './sign-in.helpers';
+import type { PhonePlatform } from './sign-in.helpers';
+
+const VERSIONS = '/rest/hrm/rosterAvailability/';
+
+/** The page the router shows now (Ionic keeps left pages in the DOM, hidden). */
+const shown = (page: Page) => page.locator('app-shift-availability');
+const header = (page: Page) => shown(page).locator('app-kor-header');
+const primary = (page: Page) => header(page).locator('.kor-header__action--primary');
+const row = (page: Page, code: string) => shown(page).locator(`.shift-availability__day[data-day="${code}"]`);
+const editor = (page: Page) => shown(page).locator('app-edit-availability');
+const dayEditor = (page: Page) => editor(page).locator('.edit-availability__day');
+/** A picker by the id it was given (its rows carry it). */
+const picker = (page: Page, id: string) => editor(page).locator(`app-kor-time-picker:has([id="${id}-hour-0"])`);
+const toast = (page: Page, style: 'info' | 'error') => page.locator(`ion-toast.kor-toastr--${style}`);
+
+/** Opens the menu as the person and taps the availability entry, as a user would. */
+async function openFromMenu(page: Page, backoffice: StandIn, email: string, platform: PhonePlatform = 'android') {
+  const session = await seedSession(page, backoffice, email);
+  await page.goto(`/tabs/menu?platform=${platform}`);
+  await page.locator('ion-item[data-item="KZA_MENU_SHIFT_AVAILABILITY"]').click();
+  await expect(page).toHaveURL(/\/tabs\/menu\/shift-availability$/);
+  return session;
+}
+
+async function toggle(page: Page, name: 'preferred' | 'all-day', slot: 'preferred' | 'unavailable' = 'preferred') {
+  await dayEditor(page).locator(`[data-slot="${slot}"] ion-toggle[data-toggle="${name}"]`).click();
+}
+
+/** Scrolls a picker's wheel to a row, as a finger would; no typing, no tap on the wheel. */
+async function scrollWheel(picker: Locator, wheel: 'hour' | 'minute', index: number) {
+  await expect(picker.locator('[data-test="loading"]')).toHaveCount(0);
+  await picker.locator(`[data-wheel="${wheel}"]`).evaluate((element, at) => {
+    element.scrollTop = (element.querySelectorAll('[data-row]')[at] as HTMLElement).offsetTop;
+  }, index);
+}
+
+async function lastBody(backoffice: StandIn, method: string): Promise<Record<string, unknown>> {
+  const sent = (await backoffice.requests(VERSIONS)).filter((r) => r.method === method);
+  expect(sent.length).toBeGreaterThan(0);
+  return sent[sent.length - 1]!.body as Record<string, unknown>;
+}
+
+test.describe('shift availability', () => {
+  test('Daniel edits his week: an invalid range blocks saving, wheel-set times and an unavailable day are saved and stay after a reload', async ({ page, backoffice }) => {
+    await openFromMenu(page, backoffice, DANIEL);
+    // Old Town weeks start on Sunday.
+    await expect(shown(page).locator('.shift-availability__label').first()).toHaveText('Sunday');
+    await expect(row(page, 'SUNDAY').locator('[data-slot="unavailable"]')).toHaveText('All day');
+    await expect(row(page, 'TUESDAY').locator('[data-slot="preferred"]')).toHaveText('10:00 AM - 6:00 PM');
+    await expect(row(page, 'WEDNESDAY').locator('[data-slot="unavailable"]')).toHaveText('6:00 AM - 12:00 PM');
+    await expect(row(page, 'MONDAY')).toContainText('Not set');
+    await expect(shown(page).locator('.shift-availability__title')).toHaveText('Shift availability');
+    await saveScreenshot(page, 'shift-availability-week-android');
+
+    await primary(page).click();
+    await expect(header(page).locator('.kor-header__title')).toHaveText('Edit availability');
+    await expect(shown(page).locator('.shift-availability__title')).toHaveCount(0);
+    await editor(page).locator('[data-day="MONDAY"]').first().click();
+    await dayEditor(page).locator('[data-action="add"]').click();
+    await toggle(page, 'all-day');
+    const start = picker(page, 'MONDAY-start-preferred');
+    const end = picker(page, 'MONDAY-end-preferred');
+    await expect(start).toBeVisible();
+
+    // 1:00 AM to 1:00 AM is no range: the message shows and nothing is sent.
+    await primary(page).click();
+    await expect(toast(page, 'info')).toContainText('The end time must be after the start time');
+    await expect(dayEditor(page).locator('.edit-availability__message')).toHaveText('The time ranges overlap.');
+    expect((await backoffice.requests(VERSIONS)).filter((r) => r.method !== 'GET')).toEqual([]);
+
+    await scrollWheel(start, 'hour', 8);
+    await end.locator('[data-period="PM"]').click();
+    await scrollWheel(end, 'hour', 11);
+    await expect(dayEditor(page).locator('.edit-availability__message')).toHaveCount(0);
+    await saveScreenshot(page, 'shift-availability-edit-android');
+
+    // Thursday: unavailable all day.
+    await editor(page).locator('[data-day="THURSDAY"]').first().click();
+    await dayEditor(page).locator('[data-action="add"]').click();
+    await toggle(page, 'preferred');
+    await expect(dayEditor(page).locator('[data-slot="unavailable"]')).toBeVisible();
+
+    await primary(page).click();
+    await expect(toast(page, 'info').filter({ hasText: 'Successfully updated' })).toBeVisible();
+    const body = await lastBody(backoffice, 'PUT');
+    const availability = body['availability'] as Record<string, Record<string, Record<string, unknown>>>;
+    const monday = availability['PREFERRED']!['day2']!;
+    expect(monday).toMatchObject({ allDay: false, type: 'PREFERRED', note: '' });
+    expect(monday).not.toHaveProperty('invalid');
+    expect(monday['start']).toMatchObject({ hour24: 9, minute: 0, display12: '9:00 AM' });
+    expect(monday['end']).toMatchObject({ hour24: 12, minute: 0, display12: '12:00 PM' });
+    expect(availability['UNAVAILABLE']!['day5']).toMatchObject({ allDay: true, type: 'UNAVAILABLE', note: '' });
+    expect(body).toMatchObject({ id: '8010', endDate: null, notes: '' });
+
+    await expect(header(page).locator('.kor-header__title')).toHaveCount(0);
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('9:00 AM - 12:00 PM');
+    await page.reload();
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('9:00 AM - 12:00 PM');
+    await expect(row(page, 'THURSDAY').locator('[data-slot="unavailable"]')).toHaveText('All day');
+    await expect(primary(page)).toHaveText('Edit');
+  });
+
+  test('a failed save keeps the edits in edit mode and can be sent again; back drops unsaved edits', async ({ page, backoffice }) => {
+    await openFromMenu(page, backoffice, DANIEL, 'ios');
+    await primary(page).click();
+    await editor(page).locator('[data-day="MONDAY"]').first().click();
+    await dayEditor(page).locator('[data-action="add"]').click();
+    await backoffice.fail(`${VERSIONS}*`, 500, { method: 'PUT', times: 1 });
+    await primary(page).click();
+    await expect(toast(page, 'error')).toBeVisible();
+    await expect(header(page).locator('.kor-header__title')).toHaveText('Edit availability');
+    await expect(primary(page)).toHaveText('Save');
+    await expect(dayEditor(page)).toHaveAttribute('data-day', 'MONDAY');
+    await expect(dayEditor(page).locator('[data-slot="preferred"] ion-toggle[data-toggle="all-day"]')).toHaveJSProperty('checked', true);
+    await saveScreenshot(page, 'shift-availability-failed-save-ios');
+
+    await primary(page).click();
+    await expect(toast(page, 'info').filter({ hasText: 'Successfully updated' })).toBeVisible();
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
+
+    // Back from edit mode shows the version as the server has it.
+    await primary(page).click();
+    await editor(page).locator('[data-day="MONDAY"]').first().click();
+    await dayEditor(page).locator('[data-action="reset"]').click();
+    await header(page).locator('.kor-header__back').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
+  });
+
+  test('Ben has none: no primary action, the empty state starts a version that is sent as new', async ({ page, backoffice }) => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await openFromMenu(page, backoffice, BEN, 'ios');
+    const empty = shown(page).locator('app-empty-state');
+    await expect(empty).toContainText('No availability added yet');
+    await expect(primary(page)).toHaveCount(0);
+    await saveScreenshot(page, 'shift-availability-empty-ios');
+    await empty.locator('ion-button, button').first().click();
+    await expect(header(page).locator('.kor-header__title')).toHaveText('Create availability');
+
+    // A version with nothing in it is not sent.
+    await primary(page).click();
+    await expect(toast(page, 'info')).toContainText('Add your preferred and unavailable times');
+    await dayEditor(page).locator('[data-action="add"]').click();
+    await saveScreenshot(page, 'shift-availability-create-ios');
+    await primary(page).click();
+    await expect(toast(page, 'info').filter({ hasText: 'Successfully saved' })).toBeVisible();
+    const body = await lastBody(backoffice, 'POST');
+    expect(body).not.toHaveProperty('id');
+    expect(body).toMatchObject({ startDate: day, endDate: null, notes: '' });
+    // Dockside weeks start on Monday.
+    expect((body['availability'] as Record<string, unknown>)['PREFERRED']).toEqual({ day1: { allDay: true, start: null, end: null, note: '', type: 'PREFERRED' } });
+
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
+    await shown(page).locator('#choose-availability').click();
+    const sheet = page.locator('ion-modal.kor-modal');
+    await expect(sheet.locator('.shift-availability__version')).toHaveCount(1);
+    await expect(sheet.locator('.shift-availability__version--shown')).toContainText('Effective from');
+    await saveScreenshot(page, 'shift-availability-sheet-ios');
+  });
+});
