@@ -131,6 +131,29 @@ test.describe('shift availability', () => {
     await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
   });
 
+  test('a version whose times the older page wrote as texts opens with its times and saves', async ({ page, backoffice }) => {
+    const session = await backoffice.token(DANIEL);
+    const older = (hour24: string, minute: string, hour12: number, display12: string) => ({ hour24, minute, orderableTime: hour24, hour12, pm: Number(hour24) >= 12, display12, display24: `${hour24}:${minute}` });
+    const written = await fetch(`${backoffice.url}${VERSIONS}${session.personId}/8010`, {
+      method: 'PUT',
+      headers: { 'korvane-login-token': session.token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        id: '8010', personId: session.personId, companyId: session.companyId, startDate: '2026-01-01', endDate: null, notes: '',
+        availability: { PREFERRED: { day2: { allDay: false, type: 'PREFERRED', note: '', start: older('13', '05', 1, '1:05 PM'), end: older('17', '30', 5, '5:30 PM') } }, UNAVAILABLE: {} },
+      }),
+    });
+    expect(written.status).toBe(200);
+    await openFromMenu(page, backoffice, DANIEL);
+    await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('1:05 PM - 5:30 PM');
+    await primary(page).click();
+    await editor(page).locator('[data-day="MONDAY"]').first().click();
+    await expect(picker(page, 'MONDAY-start-preferred').locator('[data-period="PM"]')).toHaveAttribute('aria-pressed', 'true');
+    await primary(page).click();
+    await expect(toast(page, 'info').filter({ hasText: 'Successfully updated' })).toBeVisible();
+    const body = await lastBody(backoffice, 'PUT');
+    expect((body['availability'] as Record<string, Record<string, unknown>>)['PREFERRED']!['day2']).toMatchObject({ start: { hour24: '13', minute: '05' } });
+  });
+
   test('Ben has none: no primary action, the empty state starts a version that is sent as new', async ({ page, backoffice }) => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
