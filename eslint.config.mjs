@@ -79,14 +79,15 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended],
   },
   {
+    // The root too: the areas hook into its moments through a token (src/app/app-areas.ts).
     files: ['src/app/core/**/*.ts'],
-    ignores: ['src/app/core/root/**', 'src/app/core/harness/**'],
+    ignores: ['src/app/core/root/**/*.spec.ts', 'src/app/core/harness/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [anyArea] }] },
   },
   {
-    // The root component and the test harness assemble the areas: they may use what an area
+    // The root's tests and the test harness assemble the areas: they may use what an area
     // publishes. What they still take from elsewhere is flagged until the area publishes it.
-    files: ['src/app/core/root/**/*.ts', 'src/app/core/harness/**/*.ts'],
+    files: ['src/app/core/root/**/*.spec.ts', 'src/app/core/harness/**/*.ts'],
     rules: { 'no-restricted-imports': ['warn', { patterns: [areaInternals(AREAS)] }] },
   },
   ...AREAS.map((area) => ({
@@ -100,7 +101,7 @@ export default tseslint.config(
   },
   {
     // Being split into services of their own; the warning at 300 stays.
-    files: ['src/app/sign-in/login/login.page.ts', 'src/app/core/root/app.component.ts'],
+    files: ['src/app/sign-in/login/login.page.ts'],
     rules: { 'size/max-lines': 'off' },
   },
   {

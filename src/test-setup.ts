@@ -1,3 +1,5 @@
+import { loadOverlayControllers } from './app/core/ui/overlay-controllers';
+
 // Shared set-up of the unit tests.
 // jsdom lacks IntersectionObserver, which Ionic components use.
 if (typeof globalThis.IntersectionObserver === 'undefined') {
@@ -17,3 +19,7 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+// The app loads the kit's alert and toast controllers when first used; loaded here once, a test
+// sees an alert or a toast in the same turn as the code that shows it.
+beforeAll(() => loadOverlayControllers());

@@ -7,15 +7,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
+import { provideAreaStartUp } from './app-areas';
 import { AppComponent } from '@core/root/app.component';
 import { LoginTokenInterceptor } from '@core/session/login-token.interceptor';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { PlatformInfo } from '@core/platform/platform-info';
-import { SimulatedProbePanelComponent } from '@core/platform/simulated-probe-panel.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SimulatedProbePanelComponent],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     // Zone-based change detection: fields set after an await or in a timer must render.
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -33,6 +33,7 @@ import { SimulatedProbePanelComponent } from '@core/platform/simulated-probe-pan
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: LoginTokenInterceptor, multi: true },
     provideAppInitializer(() => inject(LocalStorageService).load()),
+    provideAreaStartUp(),
   ],
   bootstrap: [AppComponent],
 })

@@ -6,37 +6,6 @@ import { SimulatedBluetoothLe } from '@core/platform/bluetooth-le.browser';
 import { PlatformName } from '@core/platform/platform-info';
 import { BluetoothService } from './bluetooth.service';
 
-describe('BluetoothService.setMeasureUnitByCurrentCompany', () => {
-  it.each([
-    ['no answer body', null, '2'],
-    ['a setting without a value', { value: null }, '1'],
-    ['Celsius', { value: 'CELSIUS' }, '1'],
-    ['another unit', { value: 'FAHRENHEIT' }, '2'],
-    ['a setting without the field', {}, '2'],
-    ['a failed request', 'fail', '1'],
-  ])('%s stores measureUnit %j', async (_name, answer, unit) => {
-    const bed = await setUpClients({ preferences: { currentCompanyId: '201' }, secure: { accessToken: 't' } });
-    // It completes before the answer arrives.
-    await TestBed.inject(BluetoothService).setMeasureUnitByCurrentCompany();
-    expect(bed.storage.getValueByKey('measureUnit')).toBeNull();
-    const request = bed.http.expectOne((r) => r.url === `${bed.rest}settings/201/TEMPERATURE_MEASUREMENT_UNIT`);
-    if (answer === 'fail') {
-      request.flush(null, { status: 500, statusText: 'x' });
-    } else {
-      request.flush(answer);
-    }
-    expect(bed.storage.getValueByKey('measureUnit')).toBe(unit);
-    bed.http.verify();
-  });
-
-  it('asks nothing without a current company', async () => {
-    const bed = await setUpClients();
-    await TestBed.inject(BluetoothService).setMeasureUnitByCurrentCompany();
-    bed.http.verify();
-    expect(bed.storage.getValueByKey('measureUnit')).toBeNull();
-  });
-});
-
 describe('BluetoothService with the probes', () => {
   let central: SimulatedBluetoothLe;
   let service: BluetoothService;

@@ -1,13 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, exhaustMap, from, timer } from 'rxjs';
-import { CompanyProvider } from '@core/clients/company.provider';
-import { CompanySettingKeys } from '@core/clients/company-setting-keys';
-import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
+import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { CompanySetting } from '@core/models/company.models';
 import { BleDevice, BluetoothLe } from '@core/platform/bluetooth-le.port';
 import { PlatformInfo } from '@core/platform/platform-info';
-import { CELSIUS_UNIT, FAHRENHEIT_UNIT, PROBE_CONFIG, configuredServices, isProbeName, modelForName } from './probes/probe-config';
+import { CELSIUS_UNIT, PROBE_CONFIG, configuredServices, isProbeName, modelForName } from './probes/probe-config';
 import { ProbeCommunicationService, ScannedDevice } from './probes/probe-communication.service';
 import { describeError } from '@core/ui/error-log';
 
@@ -15,11 +12,10 @@ export { CELSIUS_UNIT, FAHRENHEIT_UNIT } from './probes/probe-config';
 
 const STATUS_POLL_MS = 3000;
 
-/** The Bluetooth temperature probes, and the company's temperature unit. */
+/** The Bluetooth temperature probes. */
 @Injectable({ providedIn: 'root' })
 export class BluetoothService {
   private readonly storage = inject(LocalStorageService);
-  private readonly companyProvider = inject(CompanyProvider);
   private readonly ble = inject(BluetoothLe);
   private readonly platform = inject(PlatformInfo);
   private readonly zone = inject(NgZone);
@@ -160,35 +156,4 @@ export class BluetoothService {
     this.connectedDevice = null;
     this.probe.unbind();
   }
-
-  /** Asks the company's unit and stores it when the answer comes; completes at once and never fails. */
-  async setMeasureUnitByCurrentCompany(): Promise<void> {
-    const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId);
-    if (!companyId) {
-      return;
-    }
-    try {
-      this.companyProvider.getSetting(companyId, CompanySettingKeys.temperaturemeasurementUnit).subscribe({
-        next: (setting) => this.storeUnit(unitOfSetting(setting)),
-        error: () => this.storeUnit(CELSIUS_UNIT),
-      });
-    } catch {
-      this.storeUnit(CELSIUS_UNIT);
-    }
-  }
-
-  private storeUnit(unit: number): void {
-    this.storage.setValueByKey(StorageKeys.measureUnit, String(unit));
-  }
-}
-
-/** Celsius for "CELSIUS" or no value; any other unit, or no answer at all, is Fahrenheit. */
-export function unitOfSetting(setting: CompanySetting | null | undefined): number {
-  if (!setting || typeof setting !== 'object') {
-    return FAHRENHEIT_UNIT;
-  }
-  if (setting.value === null || setting.value === 'CELSIUS') {
-    return CELSIUS_UNIT;
-  }
-  return FAHRENHEIT_UNIT;
 }

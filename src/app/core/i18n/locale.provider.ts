@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   addDays as addCalendarDays,
   addMinutes,
@@ -11,26 +11,9 @@ import {
 } from 'date-fns';
 import { TZDate, tz, tzOffset } from '@date-fns/tz';
 import { DateInput, formatDate as writeDate, localePattern, toZonedDate, zonedMidnight } from './date-format';
-import { LocalStorageKeys } from '../storage/local-storage-keys';
-import { LocalStorageService } from '../storage/local-storage.service';
-import { Device } from '../platform/device.port';
-import { PlatformInfo } from '../platform/platform-info';
+import { AppLocaleService, DEVICE_DATE_SETTINGS } from './app-locale.service';
 
-/** The device's zone and date-formatter locale; tests put the device into other zones. */
-export interface DeviceDateSettings {
-  /** An IANA zone name, e.g. "Europe/London". */
-  timeZone: string;
-  /** The default locale of the platform's date formatter, e.g. "en-US". */
-  locale: string;
-}
-
-export const DEVICE_DATE_SETTINGS = new InjectionToken<DeviceDateSettings>('DEVICE_DATE_SETTINGS', {
-  providedIn: 'root',
-  factory: () => {
-    const resolved = new Intl.DateTimeFormat().resolvedOptions();
-    return { timeZone: resolved.timeZone || 'UTC', locale: resolved.locale || 'en-US' };
-  },
-});
+export { DEVICE_DATE_SETTINGS, type DeviceDateSettings } from './app-locale.service';
 
 const DAY = 'YYYY-MM-DD';
 const ISO_LOCAL = 'YYYY-MM-DD[T]HH:mm:ss[.000Z]';
@@ -61,9 +44,7 @@ function plainDate(date: Date): Date {
  */
 @Injectable({ providedIn: 'root' })
 export class LocaleProvider {
-  private readonly storage = inject(LocalStorageService);
-  private readonly device = inject(Device);
-  private readonly platform = inject(PlatformInfo);
+  private readonly appLocale = inject(AppLocaleService);
   private readonly settings = inject(DEVICE_DATE_SETTINGS);
 
   private readonly timeZone = this.settings.timeZone;
@@ -80,21 +61,12 @@ export class LocaleProvider {
   }
 
   /** Stores the user's preferred locale in lower case under `locale`; the caller does not wait. */
-  async setAppLocale(): Promise<void> {
-    if (!this.platform.isPhone()) {
-      return;
-    }
-    let locale: string;
-    try {
-      locale = await this.device.getLanguageTag();
-    } catch {
-      locale = this.getDeviceLocale();
-    }
-    this.storage.setValueByKey(LocalStorageKeys.locale, (locale || this.getDeviceLocale()).toLowerCase());
+  setAppLocale(): Promise<void> {
+    return this.appLocale.setAppLocale();
   }
 
   getAppLocale(): string | null {
-    return this.storage.getValueByKey(LocalStorageKeys.locale) || null;
+    return this.appLocale.getAppLocale();
   }
 
   getMomentDate(t?: DateInput): Date {

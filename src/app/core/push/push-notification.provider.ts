@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { AuthenticationProvider } from '../session/authentication.provider';
@@ -14,6 +13,7 @@ import { PushMessage, PushMessaging } from '../platform/push-messaging.port';
 import { pendingPushTarget, readPush } from './push-payload';
 import { RemoteDeviceProvider } from './remote-device.provider';
 import { describeError } from '../ui/error-log';
+import { OverlayControllers } from '../ui/overlay-controllers';
 
 /** Push set-up on the device, received and tapped pushes, and opening a tapped push once the user may see it. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class PushNotificationProvider {
   private readonly storage = inject(LocalStorageService);
   private readonly events = inject(EventsService);
   private readonly authProvider = inject(AuthenticationProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   /** The texts as they were when the app started; pushes never wait for a newer map. */
   private readonly texts = inject(LanguageUtilityService).getLocalizationData();
@@ -135,7 +135,7 @@ export class PushNotificationProvider {
     }
     this.alertOpen = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: this.text('KZA_NOTIFICATION_TITLE', 'Notification'),
         // Shown as text: the kit does not read alert messages as markup.
         message: ` ${push.displayText} `,

@@ -14,6 +14,8 @@ import { HaccpUtilityService } from '../../store/data/haccp-utility.service';
 import { SqlJsDatabase } from '../testing/sql-js-database';
 import { TableVersioningService } from '../../store/data/table-versioning.service';
 import { AppComponent, OUT_OF_DATE_TEXT } from './app.component';
+import { provideAreaStartUp } from '../../app-areas';
+import { loadStoreStartUp } from '../../store/data/store-start-up';
 import { EventsService } from '../state/events.service';
 import { LOGOUT_KEYS, StorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -114,6 +116,7 @@ async function setUpApp(stores: { preferences?: Record<string, string>; secure?:
     secure: stores.secure,
     providers: [
       provideRouter([{ path: '**', component: NothingPage }]) as unknown as Provider,
+      provideAreaStartUp(),
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: Network, useValue: { status$: network, getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } },
       { provide: AlertController, useValue: alerts },
@@ -166,8 +169,9 @@ function answerSessionLoads(s: Started) {
 }
 
 describe('AppComponent', () => {
-  // Loads the SQL engine once, so that opening the database at start-up takes no extra turn.
-  beforeAll(() => SqlJsDatabase.create());
+  // Loads the SQL engine and the store's start-up services once, so that opening the database
+  // at start-up and the sign-in's store steps take no extra turn.
+  beforeAll(() => Promise.all([SqlJsDatabase.create(), loadStoreStartUp()]));
 
   afterEach(() => current?.bed.http.verify());
 

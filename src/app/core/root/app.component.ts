@@ -1,31 +1,17 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter } from 'rxjs';
-import { BluetoothService } from '../../checklists/bluetooth.service';
-import { ChatDataService } from '../../messages/data/chat-data.service';
-import { ChatService } from '../../messages/data/chat.service';
-import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
-import { DatabaseConnectionService } from '../../store/data/database-connection.service';
-import { HaccpUtilityService } from '../../store/data/haccp-utility.service';
-import { TableVersioningService } from '../../store/data/table-versioning.service';
 import { AppVersionService } from '../session/app-version.service';
 import { AuthenticationProvider } from '../session/authentication.provider';
 import { EventsService } from '../state/events.service';
 import { HelperProvider } from '../ui/helper.provider';
-import { LanguageUtilityService } from '../i18n/language-utility.service';
 import { LOGOUT_KEYS, LocalStorageKeys, StorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
-import { LocaleProvider } from '../i18n/locale.provider';
+import { AppLocaleService } from '../i18n/app-locale.service';
 import { LogoutService } from '../session/logout.service';
-import { SessionCheckService } from '../session/session-check.service';
 import { SessionLoadsService } from '../session/session-loads.service';
 import { withinTimeLimit } from '../server/time-limit';
 import { UserInfo } from '../models/session.models';
-import { ConnectivityReport, NetworkService } from '../state/network.service';
-import { offlineTarget, onlineTarget } from './offline-routes';
 import { AppLifecycle } from '../platform/app-lifecycle.port';
 import { PlatformInfo } from '../platform/platform-info';
 import { SplashScreen } from '../platform/splash-screen.port';
@@ -34,27 +20,18 @@ import { PushNotificationProvider } from '../push/push-notification.provider';
 import { SharedDataService } from '../state/shared-data.service';
 import { ThemeService } from '../ui/theme.service';
 import { describeError } from '../ui/error-log';
+import { OverlayControllers } from '../ui/overlay-controllers';
+import { AreaMoments } from './area-moments';
+import { BackButtonService } from './back-button.service';
+import { ForegroundService } from './foreground.service';
+import { NetworkChangesService } from './network-changes.service';
+import { storeStartUpDefaults } from './start-up-defaults';
 
-/** Addresses on which the back button asks whether to leave the app. */
-export const EXIT_PROMPT_ADDRESSES: readonly string[] = [
-  '/landing',
-  '/login',
-  '/onboarding',
-  '/tabs/dashboard',
-  '/tabs/employee-shifts',
-  '/tabs/chat',
-  '/tabs/requests',
-  '/tabs/notifications',
-];
+export { EXIT_PROMPT_ADDRESSES } from './back-button.service';
 
 export const OUT_OF_DATE_TEXT = 'You are using an old version of application. Please update your application to continue.';
 export const SPLASH_DELAY_MS = 1000;
 export const SPLASH_FADE_MS = 500;
-const BACK_BUTTON_PRIORITY = 10;
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
-}
 
 /** The root of the app: start-up, sign-in reactions, the return to the foreground, network changes, back button and logout. */
 @Component({
@@ -64,23 +41,15 @@ function pathOf(url: string): string {
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(PlatformInfo);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
   private readonly storage = inject(LocalStorageService);
-  private readonly sqlite = inject(DatabaseConnectionService);
-  private readonly tableVersioningService = inject(TableVersioningService);
-  private readonly haccpUtilityService = inject(HaccpUtilityService);
-  private readonly checklistUtilityService = inject(ChecklistUtilityService);
-  private readonly bluetoothService = inject(BluetoothService);
   private readonly themeService = inject(ThemeService);
   private readonly sharedDataService = inject(SharedDataService);
-  private readonly networkService = inject(NetworkService);
-  private readonly localeProvider = inject(LocaleProvider);
+  private readonly appLocale = inject(AppLocaleService);
   private readonly appVersion = inject(AppVersionService);
   private readonly events = inject(EventsService);
   private readonly pushNotificationProvider = inject(PushNotificationProvider);
@@ -88,18 +57,15 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly helperProvider = inject(HelperProvider);
   private readonly logoutService = inject(LogoutService);
   private readonly sessionLoads = inject(SessionLoadsService);
-  private readonly sessionCheck = inject(SessionCheckService);
-  private readonly chatDataService = inject(ChatDataService);
-  private readonly chatService = inject(ChatService);
-  /** The texts as they were when the app started. */
-  private readonly texts = inject(LanguageUtilityService).getLocalizationData();
+  private readonly foreground = inject(ForegroundService);
+  private readonly areas = inject(AreaMoments);
+  private readonly networkChanges = inject(NetworkChangesService);
+  private readonly backButton = inject(BackButtonService);
 
+  /** The demo's probe panel, loaded only where the browser acts as a phone. */
+  protected probePanel: Type<unknown> | null = null;
   private currentCompanyId: string | null = null;
   private userInfo: UserInfo | null = null;
-  private urlPrefix = '';
-  private online: boolean | undefined;
-  /** The root's own chat session, for the unread count of the chat tab. */
-  private readonly chatSession = this.chatService.createOwner();
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -118,35 +84,23 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The start-up sequence, once the platform is ready. */
   async initializeApp(): Promise<void> {
     await this.lifecycle.ready();
-    // The rest of start-up need not wait for a phone to open its database: every statement does.
-    this.sqlite.holdStatementsUntil(this.initializeDatabase());
+    // A phone opens its local database beside the rest of start-up.
+    this.areas.each((area) => area.platformReady?.());
+    this.loadProbePanel();
     setTimeout(() => void this.splashScreen.hide(SPLASH_FADE_MS).catch(() => undefined), SPLASH_DELAY_MS);
     await this.handleDarkThemePreferences();
     this.sharedDataService.isAndroid = this.platform.isAndroid();
     this.handleNetworkChanges();
-    this.localeProvider.setAppLocale().catch((error: unknown) => console.error('Could not set the app locale', describeError(error)));
-    this.storeDefaults();
+    this.appLocale.setAppLocale().catch((error: unknown) => console.error('Could not set the app locale', describeError(error)));
+    storeStartUpDefaults(this.storage);
     await this.appPrepare();
     this.listenForLoginEvents();
     this.pushNotificationProvider.init().catch((error: unknown) => console.error('Push set-up failed', describeError(error)));
     this.authProvider.setShouldAuthorize(true);
-    this.listenForForeground();
-    this.registerBackButton();
+    this.subscriptions.add(this.foreground.follow());
+    this.subscriptions.add(this.backButton.register());
     this.subscribeToLogoutEvent();
     void this.helperProvider.lockScreenOrientation();
-  }
-
-  /** Opens the local database and brings its tables to their versions; only phones keep one. */
-  async initializeDatabase(): Promise<void> {
-    if (!this.platform.isPhone()) {
-      return;
-    }
-    try {
-      await this.sqlite.initializeDatabase();
-      await this.tableVersioningService.handleTables();
-    } catch (error) {
-      console.error('DB FAILED TO INITIALIZE', describeError(error));
-    }
   }
 
   /** Where the device has a status bar: show it and apply the theme, again whenever the app is active. */
@@ -167,7 +121,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** The first network report is the starting state; later changes move between pages and upload. */
   handleNetworkChanges(): void {
-    this.subscriptions.add(this.networkService.connectivity$.subscribe((report) => void this.onConnectivity(report)));
+    this.subscriptions.add(this.networkChanges.follow());
   }
 
   async appPrepare(): Promise<void> {
@@ -190,7 +144,7 @@ export class AppComponent implements OnInit, OnDestroy {
       if (answer?.needUpdate !== true) {
         return;
       }
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: 'Out of date',
         message: answer.message || OUT_OF_DATE_TEXT,
         backdropDismiss: false,
@@ -224,7 +178,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   async checkSettingsAndPermissions(): Promise<void> {
     try {
-      await this.bluetoothService.setMeasureUnitByCurrentCompany();
+      await this.areas.inTurn((area) => area.signingIn?.());
     } catch (error) {
       console.error('Could not set the temperature unit', describeError(error));
     }
@@ -233,50 +187,20 @@ export class AppComponent implements OnInit, OnDestroy {
         void this.initChatSession(chatAllowed);
       }
     });
-    await this.tableVersioningService.clearAllTables();
-    await this.haccpUtilityService.loadHaccpData(this.currentCompanyId);
-    // Work left waiting for this person goes up now.
-    this.checklistUtilityService.requestUpload();
+    await this.areas.inTurn((area) => area.signedIn?.(this.currentCompanyId));
   }
 
   /** Opens the chat session for the unread count, only with the permission and a device known to be online. */
   async initChatSession(allowed: boolean): Promise<void> {
-    if (!allowed || this.online !== true) {
+    if (!allowed || this.networkChanges.online !== true) {
       return;
     }
-    let profile;
-    try {
-      profile = this.chatDataService.getCurrentUser();
-    } catch {
-      return;
-    }
-    try {
-      // Null when a logout, an exit or a newer sign-in came while it opened.
-      const session = await this.chatSession.open(profile);
-      session?.unreads.on('change', (conversations) => this.sharedDataService.setMessagesCount(conversations.length));
-    } catch (error) {
-      console.error('Could not open the chat session', describeError(error));
-    }
+    await this.areas.inTurn((area) => area.chatAllowed?.());
   }
 
   /** Asks whether to leave the app; leaving closes every chat session. */
-  async confirmExit(): Promise<void> {
-    const alert = await this.alerts.create({
-      cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
-      message: this.text('KZA_GENERAL_LEAVE_THE_APPLICATION', 'Are you sure you want to leave the application?'),
-      buttons: [
-        { text: this.text('KZA_GENERAL_NO', 'No'), role: 'cancel' },
-        {
-          text: this.text('KZA_GENERAL_YES', 'Yes'),
-          role: 'confirm',
-          handler: () => {
-            this.chatService.closeAllSessions();
-            void this.lifecycle.exitApp();
-          },
-        },
-      ],
-    });
-    await alert.present();
+  confirmExit(): Promise<void> {
+    return this.backButton.confirmExit();
   }
 
   subscribeToLogoutEvent(): void {
@@ -295,7 +219,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async clearDataOnLogout(): Promise<void> {
-    this.chatService.closeAllSessions();
+    this.areas.each((area) => area.sessionEnded?.());
     this.userInfo = null;
     await this.logoutService.clearSession(LOGOUT_KEYS);
   }
@@ -313,24 +237,23 @@ export class AppComponent implements OnInit, OnDestroy {
   private followNavigation(): void {
     this.subscriptions.add(
       this.router.events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd)).subscribe((event) => {
-        this.urlPrefix = this.helperProvider.getPrefixFromUrl(event.urlAfterRedirects);
-        this.storage.setValueByKey(StorageKeys.lastUrlPrefix, this.urlPrefix);
+        this.networkChanges.urlPrefix = this.helperProvider.getPrefixFromUrl(event.urlAfterRedirects);
+        this.storage.setValueByKey(StorageKeys.lastUrlPrefix, this.networkChanges.urlPrefix);
       }),
     );
   }
 
-  private applyStoredTheme(): void {
-    this.themeService.setAndApplyTheme(this.themeService.getStoredTheme() ?? 'system');
+  private loadProbePanel(): void {
+    if (this.platform.isSimulatedPhone) {
+      import('../platform/simulated-probe-panel.component').then(
+        (module) => (this.probePanel = module.SimulatedProbePanelComponent),
+        (error: unknown) => console.error('Could not load the probe panel', describeError(error)),
+      );
+    }
   }
 
-  private storeDefaults(): void {
-    if (this.storage.getValueByKey(StorageKeys.showOnboarding) === null) {
-      this.storage.setValueByKey(StorageKeys.showOnboarding, 'true');
-    }
-    if (this.storage.getValueByKey(LocalStorageKeys.receivePush) === null) {
-      this.storage.setValueByKey(LocalStorageKeys.receivePush, 'true');
-    }
-    this.storage.removeValueByKey(LocalStorageKeys.closedNotifications);
+  private applyStoredTheme(): void {
+    this.themeService.setAndApplyTheme(this.themeService.getStoredTheme() ?? 'system');
   }
 
   private startSessionLoads(personId: string): void {
@@ -342,105 +265,5 @@ export class AppComponent implements OnInit, OnDestroy {
     if (personId) {
       this.sessionLoads.refreshAvatar(String(personId));
     }
-  }
-
-  /** Two reactions on every return: a pending tapped push, and the session check. */
-  private listenForForeground(): void {
-    this.subscriptions.add(
-      this.lifecycle.resume$.subscribe(() => {
-        this.openPendingNotification();
-        void this.checkSession();
-      }),
-    );
-  }
-
-  private openPendingNotification(): void {
-    const pending = this.pushNotificationProvider.getBackgroundNotification();
-    if (pending) {
-      void this.pushNotificationProvider.goToMessage(pending);
-    }
-  }
-
-  /** Only a refused or empty session opens the login page; offline work goes on without an answer. */
-  private async checkSession(): Promise<void> {
-    const outcome = await this.sessionCheck.check();
-    if (outcome === 'refused') {
-      await this.navigate('/login');
-    } else if (outcome === 'signed-in') {
-      this.openPendingNotification();
-    }
-  }
-
-  /**
-   * The kit's hardware back button, at a priority above page navigation and below overlays. In a
-   * browser acting as a phone the stand-in's presses are handed to the kit as the phone's are.
-   */
-  private registerBackButton(): void {
-    this.subscriptions.add(this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton()));
-    if (!this.platform.isNative) {
-      this.subscriptions.add(this.lifecycle.backButton$.subscribe(() => document.dispatchEvent(new Event('backbutton'))));
-    }
-  }
-
-  private handleBackButton(): void {
-    if (EXIT_PROMPT_ADDRESSES.includes(pathOf(this.router.url))) {
-      void this.confirmExit();
-    } else {
-      this.nav.back();
-    }
-  }
-
-  private async onConnectivity(report: ConnectivityReport): Promise<void> {
-    const connected = report.connected;
-    this.online = connected;
-    if (report.initial) {
-      this.networkService.updateNetworkStatus(connected);
-      if (connected) {
-        this.checklistUtilityService.requestUpload();
-      }
-      return;
-    }
-    if (connected) {
-      try {
-        // The upload reports online once the waiting answers have gone, so no older offline
-        // answer overwrites one given online after the reconnect.
-        await this.checklistUtilityService.syncData();
-      } catch (error) {
-        console.warn('The offline upload failed', describeError(error));
-        this.networkService.updateNetworkStatus(true);
-      }
-      if (this.online !== true) {
-        // The connection dropped again during the upload; that report has moved the page.
-        return;
-      }
-      const target = onlineTarget(this.urlPrefix);
-      if (target) {
-        await this.navigate(target);
-      }
-      return;
-    } else {
-      const target = offlineTarget(this.urlPrefix);
-      if (target) {
-        await this.navigate(target);
-      }
-    }
-    this.networkService.updateNetworkStatus(connected);
-  }
-
-  private async navigate(address: string, asRoot = false): Promise<void> {
-    if (!asRoot && pathOf(this.router.url) === address) {
-      // Already there; a query of the address is no reason to build the page again.
-      return;
-    }
-    try {
-      await (asRoot ? this.nav.navigateRoot(address) : this.router.navigateByUrl(address));
-    } catch (error) {
-      console.error(`Could not open ${address}`, describeError(error));
-    }
-  }
-
-  /** English stands in only while no map at all is present. */
-  private text(key: string, english: string): string {
-    return this.texts ? (this.texts[key] ?? '') : english;
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ServerEnvironmentName, buildEnvironment } from '../../../environments/build-environment';
 import { LocalStorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
+import { OverlayControllers } from '../ui/overlay-controllers';
 
 /** One named REST server; both addresses end with "/rest/". */
 export interface ServerEnvironment {
@@ -63,7 +63,7 @@ const POOR_CONNECTION_ALERT_MS = 3000;
 export class ServerProvider {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly now = inject(PING_CLOCK);
 
   private readonly environment: ServerEnvironment = ServerEnvironments.production;
@@ -95,7 +95,7 @@ export class ServerProvider {
   async checkConnection(): Promise<boolean> {
     const data = await this.getConnectionData();
     if (!data.connected) {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: 'Connection Error',
         message: 'Quintarra app requires network connection. Please check your connection and try again',
       });
@@ -103,7 +103,7 @@ export class ServerProvider {
       return false;
     }
     if (data.connectionScore < MINIMUM_USABLE_SCORE) {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: 'Poor Connection',
         message:
           'Quintarra app detects a weak connection in your current location. Please move to a location with stronger connection and try again',

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { PlatformInfo } from '../platform/platform-info';
 import { ScreenOrientation } from '../platform/screen-orientation.port';
 import { StatusBar } from '../platform/status-bar.port';
 import { describeError } from './error-log';
+import { OverlayControllers } from './overlay-controllers';
 
 export type ToastStyle = 'kor-toastr--info' | 'kor-toastr--error';
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -38,7 +38,7 @@ interface DismissableOverlay extends HTMLElement {
 /** Toasts, overlays, the tutorial step and small screen helpers shared by every screen. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBar);
@@ -52,7 +52,7 @@ export class HelperProvider {
    * is shown as text: texts from the server never become markup.
    */
   async presentToast(message: string, style: ToastStyle | string, duration = 4000, position?: ToastPosition): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (await this.overlays.toasts()).create({
       message: message ?? '',
       duration,
       ...(position ? { position } : {}),

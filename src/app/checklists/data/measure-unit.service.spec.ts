@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpClients } from '@core/testing/client-test-bed';
+import { MeasureUnitService } from './measure-unit.service';
+
+describe('MeasureUnitService.setMeasureUnitByCurrentCompany', () => {
+  it.each([
+    ['no answer body', null, '2'],
+    ['a setting without a value', { value: null }, '1'],
+    ['Celsius', { value: 'CELSIUS' }, '1'],
+    ['another unit', { value: 'FAHRENHEIT' }, '2'],
+    ['a setting without the field', {}, '2'],
+    ['a failed request', 'fail', '1'],
+  ])('%s stores measureUnit %j', async (_name, answer, unit) => {
+    const bed = await setUpClients({ preferences: { currentCompanyId: '201' }, secure: { accessToken: 't' } });
+    // It completes before the answer arrives.
+    await TestBed.inject(MeasureUnitService).setMeasureUnitByCurrentCompany();
+    expect(bed.storage.getValueByKey('measureUnit')).toBeNull();
+    const request = bed.http.expectOne((r) => r.url === `${bed.rest}settings/201/TEMPERATURE_MEASUREMENT_UNIT`);
+    if (answer === 'fail') {
+      request.flush(null, { status: 500, statusText: 'x' });
+    } else {
+      request.flush(answer);
+    }
+    expect(bed.storage.getValueByKey('measureUnit')).toBe(unit);
+    bed.http.verify();
+  });
+
+  it('asks nothing without a current company', async () => {
+    const bed = await setUpClients();
+    await TestBed.inject(MeasureUnitService).setMeasureUnitByCurrentCompany();
+    bed.http.verify();
+    expect(bed.storage.getValueByKey('measureUnit')).toBeNull();
+  });
+});

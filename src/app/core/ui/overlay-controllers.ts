@@ -1,0 +1,38 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/** One load per run; a load that failed (a lost connection on the web) is tried again the next time. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+const alertModule = once(() => import('@ionic/angular/alert-controller'));
+const toastModule = once(() => import('@ionic/angular/toast-controller'));
+
+/** Loads both controllers now; after that, asking for one takes no extra turn. */
+export function loadOverlayControllers(): Promise<unknown> {
+  return Promise.all([alertModule(), toastModule()]);
+}
+
+/**
+ * The kit's alert and toast controllers for services that run from the start, taken when first
+ * used: each carries its component's code, which the first screen does without.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(Injector);
+
+  alerts(): Promise<AlertController> {
+    return alertModule().then((module) => this.injector.get(module.AlertController));
+  }
+
+  toasts(): Promise<ToastController> {
+    return toastModule().then((module) => this.injector.get(module.ToastController));
+  }
+}
