@@ -48,6 +48,7 @@ const SCREENS: Screen[] = [
   { path: '/profile/person-details/true', ready: 'app-person-details', as: BEN },
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
   { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
+  { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
 ];
 
 const LOOKS: { platform: PhonePlatform; scheme: 'light' | 'dark' }[] = [

@@ -117,4 +117,39 @@ test.describe('older shift availability', () => {
     expect(post).toMatchObject({ endDate: null, notes: '', availability: { PREFERRED: { day1: { allDay: true, type: 'PREFERRED' } }, UNAVAILABLE: {} } });
     expect(post!['startDate']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
+
+  test('the version sheet lists the current and later versions and shows the chosen one, read-only too', async ({ page, backoffice }) => {
+    await openWeek(page, backoffice, '/profile/shift-availability/false', 'ios', 'amelia.hart@demo.zelto.test');
+    await expect(badge(page, 'MONDAY', 'PREFERRED')).toHaveText('8:00 AM - 4:00 PM');
+    await page.getByTestId('availability-heading').click();
+    const sheet = page.locator('ion-action-sheet.availabilityActionSheet');
+    // The kit draws the cancel button apart, at the bottom.
+    await expect(sheet.locator('button')).toHaveText([/^Effective From: /, 'Current Availability', /^Effective From: /, 'Cancel']);
+    await sheet.locator('button').nth(2).click();
+    await expect(badge(page, 'MONDAY', 'PREFERRED')).toHaveText('9:00 AM - 5:00 PM');
+    await expect(badge(page, 'FRIDAY', 'PREFERRED')).toHaveCount(0);
+    await expect(page.getByTestId('availability-heading')).not.toHaveText('Current Availability');
+  });
+
+  test('a date without a version shows an empty week, and its first slot starts a version on that date', async ({ page, backoffice }) => {
+    await openWeek(page, backoffice);
+    await page.locator('ion-datetime-button').locator('#date-button').click();
+    const picker = page.locator('ion-datetime#effective-date');
+    await expect(picker).toBeVisible();
+    const day = picker.locator('.calendar-day:not([disabled])').filter({ hasText: /^28$/ }).first();
+    const month = await day.getAttribute('data-month');
+    const year = await day.getAttribute('data-year');
+    await day.click();
+    await picker.locator('#confirm-button').click();
+    await expect(page.locator('app-shift-availability .kor-badge')).toHaveCount(0);
+    await page.getByTestId('availability-add').click();
+    await dialog(page).getByTestId('slot-day').selectOption({ label: 'Friday' });
+    await pick(page, 'start', '07:00');
+    await pick(page, 'end', '11:15');
+    await dialog(page).getByTestId('slot-save').click();
+    await expect(badge(page, 'FRIDAY', 'UNAVAILABLE')).toHaveText('7:00 AM - 11:15 AM');
+    const [post] = (await backoffice.requests(AVAILABILITY)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+    expect(post!['startDate']).toBe(`${year}-${month!.padStart(2, '0')}-28`);
+    expect(post).toMatchObject({ availability: { UNAVAILABLE: { day6: { start: { display24: '07:00' }, end: { display24: '11:15' } } }, PREFERRED: {} } });
+  });
 });

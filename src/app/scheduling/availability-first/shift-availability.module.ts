@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, chevronDown } from 'ionicons/icons';
 import { ProfileSharedModule } from '../../profile/shared/profile-shared.module';
@@ -28,6 +29,7 @@ import { ShiftAvailabilityPage } from './shift-availability.page';
     IonFab,
     IonFabButton,
     IonModal,
+    IonSpinner,
     IonDatetime,
     IonDatetimeButton,
     ProfileSharedModule,
