@@ -5,6 +5,8 @@ import { saveScreenshot, seedSession } from './sign-in.helpers';
 import type { PhonePlatform } from './sign-in.helpers';
 
 const VERSIONS = '/rest/hrm/rosterAvailability/';
+// A Wednesday in mid-December; the demo versions are written around "today".
+const NOW = new Date(2026, 11, 16, 10, 0);
 
 /** The page the router shows now (Ionic keeps left pages in the DOM, hidden). */
 const shown = (page: Page) => page.locator('app-shift-availability');
@@ -19,7 +21,10 @@ const toast = (page: Page, style: 'info' | 'error') => page.locator(`ion-toast.k
 
 /** Opens the menu as the person and taps the availability entry, as a user would. */
 async function openFromMenu(page: Page, backoffice: StandIn, email: string, platform: PhonePlatform = 'android') {
-  const session = await seedSession(page, backoffice, email);
+  await backoffice.control('clock', { now: NOW.toISOString() });
+  await page.clock.setFixedTime(NOW);
+  // The week start a sign-in stores: Old Town weeks start on Sunday, Dockside weeks on Monday.
+  const session = await seedSession(page, backoffice, email, { WEEK_START_DAY: email === DANIEL ? 'SUNDAY' : 'MONDAY' });
   await page.goto(`/tabs/menu?platform=${platform}`);
   await page.locator('ion-item[data-item="KZA_MENU_SHIFT_AVAILABILITY"]').click();
   await expect(page).toHaveURL(/\/tabs\/menu\/shift-availability$/);
@@ -155,8 +160,6 @@ test.describe('shift availability', () => {
   });
 
   test('Ben has none: no primary action, the empty state starts a version that is sent as new', async ({ page, backoffice }) => {
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await openFromMenu(page, backoffice, BEN, 'ios');
     const empty = shown(page).locator('app-empty-state');
     await expect(empty).toContainText('No availability added yet');
@@ -170,19 +173,37 @@ test.describe('shift availability', () => {
     await expect(toast(page, 'info')).toContainText('Add your preferred and unavailable times');
     await dayEditor(page).locator('[data-action="add"]').click();
     await saveScreenshot(page, 'shift-availability-create-ios');
+    const posted = async () => (await backoffice.requests(VERSIONS)).filter((r) => r.method === 'POST');
     await primary(page).click();
     await expect(toast(page, 'info').filter({ hasText: 'Successfully saved' })).toBeVisible();
-    const body = await lastBody(backoffice, 'POST');
-    expect(body).not.toHaveProperty('id');
-    expect(body).toMatchObject({ startDate: day, endDate: null, notes: '' });
+    const [first] = await posted();
+    expect(first!.body).not.toHaveProperty('id');
+    expect(first!.body).toMatchObject({ startDate: '2026-12-16', endDate: null, notes: '' });
+
+    // The effective date: only today and later days may be picked.
+    await shown(page).locator('#choose-availability').click();
+    await page.locator('ion-modal.kor-modal .shift-availability__add-new').click();
+    await dayEditor(page).locator('[data-action="add"]').click();
+    await editor(page).locator('.edit-availability__date-link').click();
+    const calendar = editor(page).locator('app-kor-calendar');
+    await expect(calendar.locator('[data-date="2026-12-15"]')).toHaveAttribute('aria-disabled', 'true');
+    await calendar.locator('[data-date="2026-12-18"]').click();
+    await expect(editor(page).locator('.edit-availability__date-link')).toHaveText('December 18, 2026');
+    await saveScreenshot(page, 'shift-availability-calendar-ios');
+    await primary(page).click();
+    await expect.poll(async () => (await posted()).length).toBe(2);
+    const body = (await posted())[1]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ startDate: '2026-12-18', endDate: null, notes: '' });
     // Dockside weeks start on Monday.
     expect((body['availability'] as Record<string, unknown>)['PREFERRED']).toEqual({ day1: { allDay: true, start: null, end: null, note: '', type: 'PREFERRED' } });
 
+    // Shown after saving: the listed version starting on the saved day; today's stays first as the current one.
+    await expect(shown(page).locator('.shift-availability__effective-text')).toHaveText('Effective from December 18, 2026');
     await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
     await shown(page).locator('#choose-availability').click();
     const sheet = page.locator('ion-modal.kor-modal');
-    await expect(sheet.locator('.shift-availability__version')).toHaveCount(1);
-    await expect(sheet.locator('.shift-availability__version--shown')).toContainText('Effective from');
+    await expect(sheet.locator('.shift-availability__version')).toHaveText(['Effective from December 16, 2026', 'Effective from December 18, 2026']);
+    await expect(sheet.locator('.shift-availability__version--shown')).toHaveText('Effective from December 18, 2026');
     await saveScreenshot(page, 'shift-availability-sheet-ios');
   });
 });

@@ -244,6 +244,24 @@ describe('ShiftAvailabilityPage', () => {
     expect(page.shown?.id).toBe('61');
   });
 
+  it('back while a save is on its way: the save\'s answer loads once more, and only that load is shown', async () => {
+    const setup = await setUp();
+    const { page } = setup;
+    page.ionViewWillEnter();
+    await load(setup, 0, [APRIL]);
+    page.onPrimaryButtonClick();
+    monday(page).preferred = slot('PREFERRED');
+    page.onPrimaryButtonClick();
+    page.onBackButtonClick();
+    expect(setup.lists.pending).toHaveLength(2);
+    setup.puts.answer(0, APRIL);
+    await settle();
+    expect(setup.lists.pending).toHaveLength(3);
+    await load(setup, 2, [{ ...APRIL, availability: { PREFERRED: { day2: slot('PREFERRED') } } }]);
+    await load(setup, 1, [APRIL]);
+    expect(monday(page).preferred?.allDay).toBe(true);
+  });
+
   it('back from creating shows again the version shown before; back outside edit mode goes to the menu', async () => {
     const setup = await setUp();
     const { page } = setup;

@@ -69,7 +69,7 @@ export class ShiftAvailabilityPage {
     this.isAndroid = this.sharedData.isAndroid || this.platform.isAndroid();
     const today = todayText(new Date());
     this.blank = blankVersion(this.versions.personId, this.versions.companyId, today);
-    void this.getAllAvailabilities({ id: this.shown?.id });
+    void this.getAllAvailabilities();
   }
 
   /** Loads the versions and the week start; only the load started last is shown, a failure keeps what is shown. */
@@ -160,8 +160,11 @@ export class ShiftAvailabilityPage {
     this.saving = true;
     const saved = await this.versions.save(body);
     this.saving = false;
-    if (!saved || !this.editMode) return;
-    this.exitEditMode(body.id !== undefined ? { id: body.id } : { savedStart: body.startDate });
+    if (!saved) return;
+    const choice = body.id !== undefined ? { id: body.id } : { savedStart: body.startDate };
+    // Left with back meanwhile: that reload may have answered before the save; load once more.
+    if (this.editMode) this.exitEditMode(choice);
+    else void this.getAllAvailabilities(choice);
   }
 
   private startNewVersion(): void {
