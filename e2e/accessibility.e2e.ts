@@ -44,6 +44,7 @@ const SCREENS: Screen[] = [
   { path: '/tabs/menu/application-settings', ready: 'app-application-settings', as: BEN },
   { path: '/tabs/menu/customise-dashboard', ready: 'app-customise-dashboard', as: BEN },
   { path: '/tabs/menu/access-instant-pay', ready: 'app-access-instant-pay', as: BEN },
+  { path: '/tabs/menu/shift-availability', ready: 'app-shift-availability .shift-availability__day', as: DANIEL },
   { path: '/profile', ready: 'app-profile', as: BEN },
   { path: '/profile/person-details/true', ready: 'app-person-details', as: BEN },
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
