@@ -18,8 +18,8 @@ const routes: Routes = [
   { path: 'corrective-action', loadChildren: () => import('../corrective-action/corrective-action.module').then((m) => m.CorrectiveActionPageModule) },
   coming('task-images', 'Task photos'),
   coming('checklist-images', 'Checklist photos'),
-  coming('task-notes', 'Task notes'),
-  coming('checklist-notes', 'Checklist notes'),
+  { path: 'task-notes', loadChildren: () => import('../task-notes/task-notes.module').then((m) => m.TaskNotesPageModule) },
+  { path: 'checklist-notes', loadChildren: () => import('../checklist-notes/checklist-notes.module').then((m) => m.ChecklistNotesPageModule) },
 ];
 
 /** The current checklists: the list and, under it, every current checklist screen. */

@@ -220,7 +220,8 @@ export class TaskItemComponent implements OnInit {
   }
 
   async onViewOrAddNotes(): Promise<void> {
-    if (Array.isArray(this.task.noteList) && this.task.noteList.length) {
+    // Offline the stored count also holds the notes written on the notes page.
+    if (this.noteCount > 0) {
       void this.router.navigate(['tabs/menu/checklists-v2/task-notes'], { queryParams: withValues({ taskId: this.task.id, taskResultId: this.task.resultId }) });
       return;
     }

@@ -88,14 +88,18 @@ export class ChecklistUtilityService {
 
   /**
    * Gives each note its `uploader` and `updatedTime`. One's own notes (by the signed-in person
-   * now) read "You"; online, the others' names arrive later, one look-up per author.
+   * now) read "You"; online, the others' names arrive later, one look-up per author. Callers that
+   * prepare several lists at once pass one `lookups` map to share the look-ups.
    */
-  setNotesUploaderInfo<T extends TaskNote>(notes: T[] | null | undefined, online: boolean): T[] {
+  setNotesUploaderInfo<T extends TaskNote>(
+    notes: T[] | null | undefined,
+    online: boolean,
+    lookups: Map<string, Promise<string | undefined>> = new Map(),
+  ): T[] {
     const list = notes ?? [];
     const me = this.storage.getValueByKey(LocalStorageKeys.currentPersonId);
     const myName = this.myName();
     const texts = this.languageUtilityService.getLocalizationData() ?? {};
-    const lookups = new Map<string, Promise<string | undefined>>();
     for (const note of list) {
       const uploader: NonNullable<TaskNote['uploader']> = {};
       note.uploader = uploader;

@@ -46,6 +46,45 @@ export class TaskNotesDbService extends TableStore {
     await this.writeSet(notes.flatMap((note) => [this.insertEntry(note, false), this.ownerEntry(note, false)]));
   }
 
+  /**
+   * Stores a note written offline and, when `counted`, adds one to its task's and checklist's note
+   * counts, all in one set. False when it is not written.
+   */
+  async storeOfflineNote(note: TaskNote, counted: boolean): Promise<boolean> {
+    if (!(await this.connection.hasDatabase())) {
+      return false;
+    }
+    try {
+      await this.writeSet([
+        ...(counted ? this.countEntries(note.subtaskId, 1) : []),
+        this.insertEntry(note, true),
+        this.ownerEntry(note, true),
+      ]);
+      return true;
+    } catch (error) {
+      console.error('Could not store the note', describeError(error));
+      return false;
+    }
+  }
+
+  /** Deletes a note written offline and takes one off the counts, never below 0, if the row was still there. */
+  async deleteOfflineNote(note: { localId: string; subtaskId?: unknown }): Promise<void> {
+    const present = { sql: `EXISTS (SELECT 1 FROM ${this.tableName} WHERE localId = ?)`, values: [note.localId] };
+    await this.writeSet([
+      ...this.countEntries(note.subtaskId, -1, present),
+      { statement: `DELETE FROM ${this.tableName} WHERE localId = ?`, values: [note.localId] },
+      this.owners.releaseEntry(this.tableName, note.localId),
+    ]);
+  }
+
+  /** The notes of several tasks in one read, in row order. */
+  async getNotesForTasks(subtaskIds: (string | number)[]): Promise<StoredTaskNote[]> {
+    if (subtaskIds.length === 0) {
+      return [];
+    }
+    return (await this.select(`SELECT * FROM ${this.tableName} WHERE subtaskId IN (${subtaskIds.map(() => '?').join(',')}) ORDER BY rowid`, subtaskIds.map(asText))) as unknown as StoredTaskNote[];
+  }
+
   async geAllNotesForTask(subtaskId: string | number): Promise<StoredTaskNote[]> {
     return (await this.select(`SELECT * FROM ${this.tableName} WHERE subtaskId = ?`, [asText(subtaskId)])) as unknown as StoredTaskNote[];
   }
@@ -104,6 +143,20 @@ export class TaskNotesDbService extends TableStore {
         asText(note.subtaskResultId ?? note.wfSubtaskResultId),
       ],
     };
+  }
+
+  /** The task's and its checklist's note counts moved by `step`, never below 0. */
+  private countEntries(subtaskId: unknown, step: number, when?: { sql: string; values: unknown[] }) {
+    const task = asText(subtaskId);
+    const guard = when ? ` AND ${when.sql}` : '';
+    const count = 'numberOfNotes = max(0, coalesce(numberOfNotes, 0) + ?)';
+    return [
+      { statement: `UPDATE ${LocalTableNames.tasks} SET ${count} WHERE id = ?${guard}`, values: [step, task, ...(when?.values ?? [])] },
+      {
+        statement: `UPDATE ${LocalTableNames.checklists} SET ${count} WHERE id = (SELECT taskId FROM ${LocalTableNames.tasks} WHERE id = ?)${guard}`,
+        values: [step, task, ...(when?.values ?? [])],
+      },
+    ];
   }
 
   private ownerEntry(note: TaskNote, uploadedOffline: boolean) {
