@@ -1,5 +1,6 @@
 import type { Db, SchemaModule } from '../../db.ts';
 import { SEED } from '../core/demo-seed.ts';
+import { seedDeepCleanNotes } from './note-seed.ts';
 
 // The current checklists: answer types, the day's checklists and their tasks (due times are kept
 // relative to the moment of each request), results per task and business date, and notes.
@@ -208,6 +209,7 @@ function seedChecklists(db: Db): void {
         t.image ? 1 : 0, t.note ? 1 : 0, c.dueIn ?? null);
     });
   });
+  seedDeepCleanNotes(db);
 }
 
 /** The Delivery log is done today and Deep clean carries notes of two people, written at each start. */
