@@ -18,6 +18,8 @@ interface Screen {
   plain?: Record<string, string>;
 }
 
+const CURRENT_CHECKLISTS = { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' };
+
 // Every page a person can reach, each with the person who sees most of it.
 const SCREENS: Screen[] = [
   { path: '/onboarding', ready: 'app-onboarding', plain: { showOnboarding: 'true' } },
@@ -50,6 +52,8 @@ const SCREENS: Screen[] = [
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
   { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
   { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
+  { path: '/tabs/menu/checklists-v2/task-notes?taskId=30017&taskResultId=90002', ready: 'app-task-notes [data-testid="note-author"]', as: BEN, plain: CURRENT_CHECKLISTS },
+  { path: '/tabs/menu/checklists-v2/checklist-notes?checklistId=3004', ready: 'app-checklist-notes [data-testid="checklist-note"]', as: BEN, plain: CURRENT_CHECKLISTS },
 ];
 
 const LOOKS: { platform: PhonePlatform; scheme: 'light' | 'dark' }[] = [
@@ -69,7 +73,7 @@ interface Violation {
 async function open(page: Page, backoffice: StandIn, screen: Screen, platform: PhonePlatform): Promise<void> {
   if (screen.as) await seedSession(page, backoffice, screen.as, screen.plain);
   else await seedStorage(page, { ...ONBOARDED, ...screen.plain });
-  await page.goto(`${screen.path}?platform=${platform}`);
+  await page.goto(`${screen.path}${screen.path.includes('?') ? '&' : '?'}platform=${platform}`);
   await expect(page.locator(screen.ready).first()).toBeVisible();
   // The page is judged once it has its data and its entrance is over.
   await page.waitForLoadState('networkidle');
