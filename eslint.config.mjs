@@ -100,11 +100,6 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    // Being split into services of their own; the warning at 300 stays.
-    files: ['src/app/sign-in/login/login.page.ts'],
-    rules: { 'size/max-lines': 'off' },
-  },
-  {
     files: LONG_FILES,
     rules: { 'max-lines': 'off', 'size/max-lines': 'off' },
   },

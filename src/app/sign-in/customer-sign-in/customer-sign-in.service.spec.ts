@@ -2,35 +2,15 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { LoadingProvider } from '@core/ui/loading.provider';
-import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
+import { SecurityUser } from '@core/models/auth.models';
 import { UserInfo, buildUserInfo } from '@core/models/session.models';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
 import { SessionSetupService } from '../session-setup.service';
-import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInHost, CustomerSignInService } from './customer-sign-in.service';
+import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSession, CustomerSignInService } from './customer-sign-in.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const COMPANIES = [{ id: '201', corporateId: '200', companyName: 'Harbour Kitchen Dockside' }];
-
-class Host implements CustomerSignInHost {
-  isAssumeIdentity = false;
-  isLoading = true;
-  loginError = true;
-  userNameTitle = '';
-  customerList = [];
-  userinfo?: UserInfo;
-  readonly landings: [boolean, UserAccountContext | null][] = [];
-  hides = 0;
-
-  async landing(withOffer: boolean, context: UserAccountContext | null): Promise<void> {
-    this.landings.push([withOffer, context]);
-  }
-
-  hideLoader(): void {
-    this.hides++;
-    this.isLoading = false;
-  }
-}
 
 /** The session set-up with its first step recorded (or failing); the context and employee steps are the real ones. */
 @Injectable()
@@ -75,15 +55,13 @@ describe('CustomerSignInService', () => {
 
   describe('the customer view', () => {
     it('greets the staff member and offers the corporates in the server order, then closes the loader', async () => {
-      const host = new Host();
-      const done = service.openCustomerView(host);
-      expect([host.isAssumeIdentity, host.isLoading, host.userNameTitle]).toEqual([true, false, 'Sam']);
+      expect(service.staffFirstName()).toBe('Sam');
+      const done = service.loadCustomers();
       bed.http.expectOne(gateway('/company/corporates/v1?removed=false')).flush([
         { id: 300, display: 'Zest Cafés' },
         { id: '200', display: 'Harbour Kitchen Group' },
       ]);
-      await done;
-      expect(host.customerList).toEqual([
+      expect(await done).toEqual([
         { id: '300', description: 'Zest Cafés' },
         { id: '200', description: 'Harbour Kitchen Group' },
       ]);
@@ -92,11 +70,9 @@ describe('CustomerSignInService', () => {
 
     it('never leaves the loader up when the corporates fail', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const host = new Host();
-      const done = service.openCustomerView(host);
+      const done = service.loadCustomers();
       bed.http.expectOne(gateway('/company/corporates/v1?removed=false')).flush({}, { status: 403, statusText: 'Forbidden' });
-      await done;
-      expect(host.customerList).toEqual([]);
+      expect(await done).toEqual([]);
       expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
       expect(loader.hideLoader).toHaveBeenCalled();
     });
@@ -112,29 +88,27 @@ describe('CustomerSignInService', () => {
   });
 
   describe('signing in as the user', () => {
-    async function signIn(host: Host, steps: { loginAs?: object | 'fail'; user?: 'fail'; context?: object | 'fail'; employee?: 'fail' } = {}) {
-      const done = service.loginAssumeIdentity(host, '200', 'amelia.hart');
+    /** Answers each request of the sign-in as the steps say; resolves with its outcome. */
+    async function signIn(steps: { loginAs?: object | 'fail'; user?: 'fail'; context?: object | 'fail'; employee?: 'fail' } = {}): Promise<CustomerSession | null> {
+      const done = service.signInAsCustomer('200', 'amelia.hart');
       expect(loader.showLoader).toHaveBeenCalledWith('We are logging you in');
       const loginAs = bed.http.expectOne(gateway('/security/tokens/v2/loginas'));
       expect(loginAs.request.body).toEqual({ corporateId: '200', username: 'amelia.hart' });
       expect(loginAs.request.headers.get('korvane-login-token')).toBe('staff-token');
       if (steps.loginAs === 'fail') {
         loginAs.flush({ message: 'Forbidden' }, { status: 403, statusText: 'Forbidden' });
-        await done;
-        return;
+        return done;
       }
       loginAs.flush(steps.loginAs ?? { token: 'customer-token', personID: '2001' });
       if (steps.loginAs) {
-        await done;
-        return;
+        return done;
       }
       await settle();
       const user = bed.http.expectOne(`${bed.rest}security/user/2001`);
       expect(user.request.headers.get('korvane-login-token')).toBe('customer-token');
       if (steps.user === 'fail') {
         user.flush({}, { status: 500, statusText: 'Error' });
-        await done;
-        return;
+        return done;
       }
       user.flush({ id: '2001', pin: '2468', email: 'amelia.hart@demo.zelto.test', firstName: 'Amelia', lastName: 'Hart', userName: 'amelia.hart' });
       await settle();
@@ -143,14 +117,12 @@ describe('CustomerSignInService', () => {
       companies.flush(COMPANIES);
       await settle();
       if (setup.failSetUp) {
-        await done;
-        return;
+        return done;
       }
       const context = bed.http.expectOne(`${bed.rest}security/userAccount/current`);
       if (steps.context === 'fail') {
         context.flush({}, { status: 500, statusText: 'Error' });
-        await done;
-        return;
+        return done;
       }
       context.flush(steps.context ?? { userId: '2001', companyId: '202', corporateId: '200' });
       await settle();
@@ -160,14 +132,13 @@ describe('CustomerSignInService', () => {
       } else {
         employee.flush({ id: '2001', firstName: 'Amelia' });
       }
-      await done;
+      return done;
     }
 
     it('keeps the customer token, sets up the session from the customer record and lands without the offer', async () => {
-      const host = new Host();
       const avatars: string[] = [];
       TestBed.inject(SharedDataService).userAvatar$.subscribe((address) => avatars.push(address));
-      await signIn(host);
+      const session = await signIn();
       expect(bed.storage.getValueByKey('accessToken')).toBe('customer-token');
       expect(setup.sessions).toEqual([
         {
@@ -185,12 +156,11 @@ describe('CustomerSignInService', () => {
       ]);
       expect(bed.storage.getValueByKey('currentCompanyId')).toBe('202');
       expect(bed.storage.getValueByKey('currentCorporateId')).toBe('200');
-      expect(host.userinfo?.userId).toBe('2001');
+      expect(session?.userInfo.userId).toBe('2001');
       const stored = JSON.parse(bed.storage.getValueByKey('zeltoUserContext')!);
       expect(stored.avatarURL).toMatch(new RegExp(`^${bed.rest}hrm/employees/avatar/2001\\?v=\\d+$`));
       expect(avatars.at(-1)).toBe(stored.avatarURL);
-      expect(host.loginError).toBe(false);
-      expect(host.landings).toEqual([[false, { userId: '2001', companyId: '202', corporateId: '200' }]]);
+      expect(session?.context).toEqual({ userId: '2001', companyId: '202', corporateId: '200' });
       expect(toasts).toEqual([]);
     });
 
@@ -200,47 +170,30 @@ describe('CustomerSignInService', () => {
       ['the user record fails', { user: 'fail' as const }, 'customer-token'],
     ])('shows the toast and the customer view again when %s', async (_name, steps, token) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const host = new Host();
-      await signIn(host, steps);
+      expect(await signIn(steps)).toBeNull();
       expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
-      expect(host.isLoading).toBe(false);
-      expect(host.hides).toBe(1);
-      expect(host.landings).toEqual([]);
       expect(bed.storage.getValueByKey('accessToken')).toBe(token);
     });
 
     it('returns to the customer view with the toast when the session cannot be set up', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const host = new Host();
       setup.failSetUp = true;
-      await signIn(host);
+      expect(await signIn()).toBeNull();
       expect(toasts).toEqual([CUSTOMER_SIGN_IN_FAILED_TEXT]);
-      expect(host.isLoading).toBe(false);
     });
 
     it('returns to the customer view without a message when the account cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const host = new Host();
-      await signIn(host, { context: 'fail' });
+      expect(await signIn({ context: 'fail' })).toBeNull();
       expect(toasts).toEqual([]);
-      expect(host.isLoading).toBe(false);
-      expect(host.landings).toEqual([]);
     });
 
     it('lands even when the employee record fails, keeping what the set-up stored', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const host = new Host();
       bed.storage.setValueByKey('zeltoUserContext', JSON.stringify({ firstName: 'Kept' }));
-      await signIn(host, { employee: 'fail' });
+      const session = await signIn({ employee: 'fail' });
       expect(JSON.parse(bed.storage.getValueByKey('zeltoUserContext')!)).toEqual({ firstName: 'Kept' });
-      expect(host.landings.length).toBe(1);
-    });
-
-    it('does nothing without both a customer and a user', async () => {
-      const host = new Host();
-      await service.loginAssumeIdentity(host, '200', '');
-      await service.loginAssumeIdentity(host, undefined, 'amelia.hart');
-      expect(loader.showLoader).not.toHaveBeenCalled();
+      expect(session).not.toBeNull();
     });
   });
 });

@@ -20,16 +20,10 @@ export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try agai
 export const SIGNING_IN_TEXT = 'We are logging you in';
 export const CUSTOMER_OFFER_TEXT = 'Do you want to login as a customer?';
 
-/** What the login page lends the customer sign-in: its view state and its session steps. */
-export interface CustomerSignInHost {
-  isAssumeIdentity: boolean;
-  isLoading: boolean;
-  loginError: boolean;
-  userNameTitle: string;
-  customerList: PickerItem[];
-  userinfo?: UserInfo;
-  landing(withOffer: boolean, context: UserAccountContext | null): Promise<void>;
-  hideLoader(): void;
+/** A customer sign-in that went through: the session written, the account's context read. */
+export interface CustomerSession {
+  userInfo: UserInfo;
+  context: UserAccountContext | null;
 }
 
 /**
@@ -71,17 +65,21 @@ export class CustomerSignInService {
     await this.keepLoaderBehind(alert);
   }
 
-  /** "Yes" to the offer: the customer view replaces the form, with the customers loaded behind the loader. */
-  async openCustomerView(host: CustomerSignInHost): Promise<void> {
-    host.isAssumeIdentity = true;
-    host.isLoading = false;
-    host.userNameTitle = this.storedFirstName();
+  /** The staff member's first name, for the customer view's greeting; none shows no greeting. */
+  staffFirstName(): string {
+    const record = this.storage.getObjectByKey<{ firstName?: unknown }>(LocalStorageKeys.zeltoUserContext);
+    const firstName = record && typeof record === 'object' ? record.firstName : undefined;
+    return typeof firstName === 'string' ? firstName : '';
+  }
+
+  /** The customers of the view, loaded behind the sign-in's loader, which closes either way; none on a failure, with the toast. */
+  async loadCustomers(): Promise<PickerItem[]> {
     try {
-      host.customerList = await this.fetchListOfCorporates();
+      return await this.fetchListOfCorporates();
     } catch (error) {
       console.error('Could not load the customers', describeError(error));
-      host.customerList = [];
       void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
+      return [];
     } finally {
       await this.loadingProvider.hideLoader();
     }
@@ -98,19 +96,18 @@ export class CustomerSignInService {
     return names.map((name, index) => ({ id: index, description: String(name) }));
   }
 
-  /** Signs in as the user; a failure brings the customer view back with the toast. */
-  async loginAssumeIdentity(host: CustomerSignInHost, corporateId: string | undefined, username: string | undefined): Promise<void> {
-    if (!corporateId || !username) {
-      return;
-    }
-    host.isLoading = true;
+  /**
+   * Signs in as the user, behind the sign-in's loader: the session of the customer's user, set up
+   * as for an e-mail sign-in. Null when it failed (with the toast, unless only the account's
+   * context could not be read); the caller then closes the loader.
+   */
+  async signInAsCustomer(corporateId: string, username: string): Promise<CustomerSession | null> {
     void this.loadingProvider.showLoader(SIGNING_IN_TEXT);
     let record: SecurityUser;
     try {
       const answer = await this.authenticationProvider.authenticateAssumeIdentity({ corporateId, username });
       if (!answer?.token || !isPresent(answer.personID)) {
-        this.failed(host);
-        return;
+        return this.failed();
       }
       const personId = String(answer.personID);
       this.authenticationProvider.accessToken = answer.token;
@@ -130,8 +127,7 @@ export class CustomerSignInService {
       };
     } catch (error) {
       console.error('The sign-in as a customer failed', describeError(error));
-      this.failed(host);
-      return;
+      return this.failed();
     }
 
     let userInfo: UserInfo;
@@ -140,8 +136,7 @@ export class CustomerSignInService {
     } catch (error) {
       // A user without a company cannot make a session.
       console.error('The customer session could not be set up', describeError(error));
-      this.failed(host);
-      return;
+      return this.failed();
     }
 
     let context: UserAccountContext | null;
@@ -149,21 +144,16 @@ export class CustomerSignInService {
       context = await firstValueFrom(this.employeeProvider.userContext());
     } catch (error) {
       console.error('Could not read the customer account', describeError(error));
-      host.isLoading = false;
-      host.hideLoader();
-      return;
+      return null;
     }
     this.sessionSetup.applyContext(context);
-    host.userinfo = userInfo;
     await this.sessionSetup.storeEmployee(userInfo.userId);
-    host.loginError = false;
-    await host.landing(false, context);
+    return { userInfo, context };
   }
 
-  private failed(host: CustomerSignInHost): void {
+  private failed(): null {
     void this.helperProvider.presentToast(CUSTOMER_SIGN_IN_FAILED_TEXT, 'kor-toastr--error');
-    host.isLoading = false;
-    host.hideLoader();
+    return null;
   }
 
   /** The kit draws loaders above alerts; the sign-in's loader waits behind the offer instead. */
@@ -173,11 +163,5 @@ export class CustomerSignInService {
     if (loader && Number.isFinite(alertLevel) && alertLevel > 0) {
       loader.style.zIndex = String(alertLevel - 1);
     }
-  }
-
-  private storedFirstName(): string {
-    const record = this.storage.getObjectByKey<{ firstName?: unknown }>(LocalStorageKeys.zeltoUserContext);
-    const firstName = record && typeof record === 'object' ? record.firstName : undefined;
-    return typeof firstName === 'string' ? firstName : '';
   }
 }

@@ -453,6 +453,14 @@ describe('LoginPage', () => {
       await vi.waitFor(() => expect(m.navigateRoot).toHaveBeenCalledWith('/tabs'));
     });
 
+    it('the customer view signs in only with both a customer and a user', async () => {
+      const { page, m } = await signedInPage();
+      await page.loginAssumeIdentity('200', '');
+      await page.loginAssumeIdentity(undefined, 'amelia.hart');
+      expect(m.showLoader).not.toHaveBeenCalled();
+      expect(page.isLoading).toBe(false);
+    });
+
     it('a sign-in before the look-up has answered goes out without a person', async () => {
       vi.useFakeTimers();
       const { page, m } = await setUp({ secure: { userData: JSON.stringify({ username: 'a@b.test', password: 'pw' }) } });
