@@ -136,6 +136,26 @@ test.describe('shift availability', () => {
     await expect(row(page, 'MONDAY').locator('[data-slot="preferred"]')).toHaveText('All day');
   });
 
+  test('a preferred range over the unavailable one shows the overlap on the day and blocks saving', async ({ page, backoffice }) => {
+    await openFromMenu(page, backoffice, DANIEL, 'ios');
+    await primary(page).click();
+    await editor(page).locator('[data-day="WEDNESDAY"]').first().click();
+    await dayEditor(page).locator('[data-action="add-more"]').click();
+    await expect(dayEditor(page).locator('.edit-availability__heading')).toHaveText(['Preferred to work', 'Unavailable to work']);
+    // Preferred 9:00 AM to 1:00 PM against unavailable 6:00 AM to 12:00 PM.
+    await scrollWheel(picker(page, 'WEDNESDAY-start-preferred'), 'hour', 8);
+    await picker(page, 'WEDNESDAY-end-preferred').locator('[data-period="PM"]').click();
+    await expect(dayEditor(page).locator('.edit-availability__message').first()).toHaveText('These shifts overlap.');
+    await saveScreenshot(page, 'shift-availability-overlap-ios');
+    // Saving from another day marks Wednesday's chip.
+    await editor(page).locator('[data-day="SUNDAY"]').first().click();
+    await primary(page).click();
+    await expect(toast(page, 'info')).toContainText('Preferred and unavailable times overlap');
+    await expect(editor(page).locator('.edit-availability__chip--warning')).toHaveAttribute('data-day', 'WEDNESDAY');
+    await saveScreenshot(page, 'shift-availability-overlap-chip-ios');
+    expect((await backoffice.requests(VERSIONS)).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
   test('a version whose times the older page wrote as texts opens with its times and saves', async ({ page, backoffice }) => {
     const session = await backoffice.token(DANIEL);
     const older = (hour24: string, minute: string, hour12: number, display12: string) => ({ hour24, minute, orderableTime: hour24, hour12, pm: Number(hour24) >= 12, display12, display24: `${hour24}:${minute}` });
