@@ -142,4 +142,17 @@ describe('older availability page', () => {
     await first;
     expect((page.existingData as RosterAvailability).id).toBe('newer');
   });
+
+  it('a save abandoned by leaving the page does not lock it on the next visit', async () => {
+    const page = await entered();
+    provider.updateAvailability.mockReturnValue(new Subject());
+    void page.apply({ weekday: 'day5', start_time: '09:00', end_time: '12:00', availability: true, all_day: false }, {});
+    await vi.waitFor(() => expect(provider.updateAvailability).toHaveBeenCalled());
+    expect(page.saving).toBe(true);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.loading).toBe(false));
+    expect(page.saving).toBe(false);
+    expect(page.editable).toBe(true);
+  });
 });

@@ -59,6 +59,8 @@ export class ShiftAvailabilityPage {
 
   ionViewWillEnter(): void {
     this.canEditFields = canEditFrom(this.route.snapshot.paramMap.get('canEdit'));
+    // A save abandoned on leaving never answers; it must not lock the page on its return.
+    this.saving = false;
     void this.menuController.enable(false).catch(() => undefined);
     this.existingData = null;
     this.currentDay = calendarDate(new Date());
