@@ -30,8 +30,11 @@ async function outOfRange(page: Page): Promise<void> {
 async function correct(page: Page, reading: string): Promise<void> {
   await expect(page.getByTestId('corrective-title')).toContainText('Adjust and recheck');
   await page.locator('app-corrective-action app-kor-input input').fill(reading);
-  await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
   await page.getByTestId('corrective-add-photo').click();
+  // The sheet's camera is ready once the sheet is open.
+  await expect(page.getByTestId('upload-image-camera')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
+  await page.getByTestId('upload-image-camera').click();
   await expect(page.getByTestId('corrective-photo')).toBeVisible();
   await page.locator('app-corrective-action app-kor-header').getByText('Save').click();
   await expect(page).toHaveURL(new RegExp(`task-list/${FRIDGES}`));
@@ -68,8 +71,11 @@ test.describe('corrective action', () => {
     await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=ios`);
     await outOfRange(page);
     await page.locator('app-corrective-action app-kor-input input').fill('3');
-    await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
     await page.getByTestId('corrective-add-photo').click();
+    // The sheet's camera is ready once the sheet is open.
+    await expect(page.getByTestId('upload-image-camera')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
+    await page.getByTestId('upload-image-camera').click();
     await page.locator('app-corrective-action app-kor-header').getByText('Save').click();
     await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

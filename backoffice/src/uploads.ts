@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from './errors.ts';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Task photos are taken at full quality and size. */
+export const MAX_PHOTO_BYTES = 25 * 1024 * 1024;
 /** The whole body: one file and a few small fields with their part headers. */
 export const MAX_UPLOAD_BODY_BYTES = MAX_FILE_BYTES + 1024 * 1024;
 
@@ -35,14 +37,14 @@ const tooLarge = (): HttpError => new HttpError(413, 'The upload is too large');
  * The first file of a multipart body (of the named field, when one is given); other parts are read
  * past. 400 without a file, 413 beyond a limit (the parser's own errors carry that status).
  */
-export async function readUpload(request: FastifyRequest, fieldName?: string): Promise<UploadedFile> {
+export async function readUpload(request: FastifyRequest, fieldName?: string, maxFileBytes = MAX_FILE_BYTES): Promise<UploadedFile> {
   const length = Number(request.headers['content-length'] ?? 0);
-  if (length > MAX_UPLOAD_BODY_BYTES) throw tooLarge();
+  if (length > maxFileBytes + (MAX_UPLOAD_BODY_BYTES - MAX_FILE_BYTES)) throw tooLarge();
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   // Without a length (a chunked body) the parser's limits bound the whole.
   let found: UploadedFile | undefined;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { ...UPLOAD_LIMITS, fileSize: maxFileBytes } })) {
       if (part.type !== 'file') continue;
       if (!found && (fieldName === undefined || part.fieldname === fieldName)) {
         found = { fieldName: part.fieldname, fileName: part.filename, contentType: part.mimetype || undefined, data: await part.toBuffer() };

@@ -106,4 +106,28 @@ describe('checklists gateway', () => {
     assert.equal((await amelia.call('DELETE', `/subtask-result/delete/${documentId}?resultId=${task.resultId}`)).statusCode, 200);
     assert.equal((await amelia.call('GET', `/subtasks/v2/${CHECKBOX}`)).json().numberOfImages, 0);
   });
+
+  it('takes full-size photos up to 25 MB, and seeds the day\'s Deep clean photos of two people under one name', async (t) => {
+    const app = await startBackOffice(t, { testControls: true });
+    const amelia = await session(app, AMELIA);
+    const url = `${GW}/subtask-result/upload?companyId=${SEED.docksideId}&typeId=3000&subTypeId=3001&subtaskId=${CHECKBOX}`;
+    const send = (bytes: number) => {
+      const boundary = 'zeltoboundary';
+      const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+      const payload = Buffer.concat([head, Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+      return app.inject({ method: 'POST', url, payload, headers: { ...amelia.headers, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    };
+    assert.equal((await send(15 * 1024 * 1024)).statusCode, 200);
+    assert.equal((await send(26 * 1024 * 1024)).statusCode, 413);
+
+    const deepClean = (await amelia.call('GET', `/checklists/v2/tasks/${app.db.prepare("SELECT id FROM checklists WHERE name = 'Deep clean'").pluck().get()}?companyId=${SEED.docksideId}&todaysChecklist=true`)).json();
+    assert.equal(deepClean.name, 'Deep clean');
+    const hood = deepClean.taskList[0];
+    assert.equal(hood.numberOfImages, 3);
+    const photos = (await app.inject({ method: 'GET', url: `/rest/documents/3000/${hood.resultId}?subtypeId=3001`, headers: amelia.headers })).json();
+    assert.deepEqual(
+      photos.map((p: { documentName: string; uploader: { id: string } }) => [p.uploader.id, p.documentName]),
+      [[SEED.persons.ben, 'image.jpg'], [SEED.persons.ben, 'hood.jpg'], [SEED.persons.amelia, 'image.jpg']],
+    );
+  });
 });

@@ -172,12 +172,14 @@ describe('documents', () => {
     const amelia = await tokenFor(app, AMELIA);
     const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
     const url = `/rest/documents/upload/${SEED.docksideId}/3000/83`;
+    // What the seed's photos already take of Amelia's quota.
+    const seeded = app.db.prepare('SELECT COALESCE(SUM(length(content)), 0) FROM documents WHERE uploader_id = ?').pluck().get(SEED.persons.amelia) as number;
     app.db
       .prepare(
         `INSERT INTO documents (company_id, type_id, object_id, document_name, uploader_id, upload_date, content_type, content)
          VALUES (?, '3000', '83', 'archive.zip', ?, 0, 'application/zip', zeroblob(?))`,
       )
-      .run(SEED.docksideId, SEED.persons.amelia, UPLOAD_QUOTA_BYTES - 4);
+      .run(SEED.docksideId, SEED.persons.amelia, UPLOAD_QUOTA_BYTES - 4 - seeded);
     const big = app.db.prepare("SELECT id FROM documents WHERE document_name = 'archive.zip'").pluck().get() as number;
 
     assert.equal((await upload(app, amelia, url, 'a.jpg', Buffer.alloc(4))).statusCode, 200, 'up to the quota');

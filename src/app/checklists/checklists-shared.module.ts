@@ -23,6 +23,8 @@ import { ChecklistItemComponent } from './checklist-item/checklist-item.componen
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { MultipleSelectModalComponent } from './multiple-select-modal/multiple-select-modal.component';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { UploadImageComponent } from './photos/upload-image/upload-image.component';
+import { PhotoGroupsComponent } from './photos/photo-groups/photo-groups.component';
 
 /** The sheets and answer controls that several checklist pages use. */
 @NgModule({
@@ -38,6 +40,8 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
     ChecklistItemComponent,
     ProgressBarComponent,
     MultipleSelectModalComponent,
+    UploadImageComponent,
+    PhotoGroupsComponent,
   ],
   imports: [InputsPageModule, IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSkeletonText, IonSpinner, IonCheckbox],
   exports: [
@@ -52,6 +56,8 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
     ChecklistItemComponent,
     ProgressBarComponent,
     MultipleSelectModalComponent,
+    UploadImageComponent,
+    PhotoGroupsComponent,
   ],
 })
 export class ChecklistsSharedModule {}

@@ -3,7 +3,7 @@ import { requireCompanyAccess } from '../../access.ts';
 import { requireSession, type Session } from '../../auth.ts';
 import type { Db } from '../../db.ts';
 import { badRequest, forbidden, notFound } from '../../errors.ts';
-import { baseName, readUpload } from '../../uploads.ts';
+import { MAX_PHOTO_BYTES, baseName, readUpload } from '../../uploads.ts';
 import { dateIn } from '../company/routes.ts';
 import { answerTypes, checklistRecord, metadata, noteRecords, taskRecord, type Day } from './records.ts';
 
@@ -269,7 +269,7 @@ export const checklistsGatewayRoutes: FastifyPluginAsync = async (app) => {
         resultId !== undefined && resultId !== ''
           ? Number(resultOf(db, session, resultId)['id'])
           : dayResult(db, task, session, day(db, companyId, app.now()).businessDate, now);
-      const file = await readUpload(request, 'document');
+      const file = await readUpload(request, 'document', MAX_PHOTO_BYTES);
       const name = baseName(file.fileName, 'photo.jpg');
       const same = db
         .prepare("SELECT id FROM documents WHERE type_id = '3000' AND object_id = ? AND document_name = ? AND uploader_id = ? AND deleted = 0")

@@ -1,6 +1,7 @@
 import type { Db, SchemaModule } from '../../db.ts';
 import { SEED } from '../core/demo-seed.ts';
 import { seedDeepCleanNotes } from './note-seed.ts';
+import { seedDeepCleanPhotos } from './photo-seed.ts';
 
 // The current checklists: answer types, the day's checklists and their tasks (due times are kept
 // relative to the moment of each request), results per task and business date, and notes.
@@ -210,6 +211,7 @@ function seedChecklists(db: Db): void {
     });
   });
   seedDeepCleanNotes(db);
+  seedDeepCleanPhotos(db);
 }
 
 /** The Delivery log is done today and Deep clean carries notes of two people, written at each start. */

@@ -10,7 +10,8 @@ import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { NetworkService } from '@core/state/network.service';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { Camera, CameraError, TakenPhoto } from '@core/platform/camera.port';
+import { AppFiles } from '@core/platform/app-files.port';
+import { TakenPhoto } from '@core/platform/camera.port';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
 import { BluetoothService } from '../bluetooth.service';
@@ -19,6 +20,7 @@ import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { checkKindOf, parseReading, wizardArgument } from '../haccp/compliance';
 import { HaccpCheckService } from '../haccp/haccp-check.service';
 import { ComplianceVerdict, HaccpCheck, ReadingInputType } from '../haccp/haccp-check.models';
+import { openPhotoSheet } from '../photos/photo-sheet';
 import { personName } from '../task-item/task-display';
 import { configurePayload, isNoValue } from '../task-item/task-payload';
 import { CorrectiveActionService } from './corrective-action.service';
@@ -41,7 +43,7 @@ export class CorrectiveActionPage implements OnDestroy {
   private readonly haccpCheckService = inject(HaccpCheckService);
   private readonly helperProvider = inject(HelperProvider);
   private readonly saver = inject(CorrectiveActionService);
-  private readonly camera = inject(Camera);
+  private readonly files = inject(AppFiles);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly language = inject(LanguageUtilityService);
 
@@ -119,6 +121,7 @@ export class CorrectiveActionPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
+    this.onDeleteImage();
     this.status.unsubscribe();
     this.changes?.unsubscribe();
   }
@@ -186,17 +189,17 @@ export class CorrectiveActionPage implements OnDestroy {
   }
 
   async onAddImage(): Promise<void> {
-    try {
-      this.correctiveActionImage = await this.camera.getPhoto({ source: 'camera', quality: 60, correctOrientation: true });
-      this.imageUrl = this.sanitizer.bypassSecurityTrustUrl(this.correctiveActionImage.webPath);
-    } catch (error) {
-      if (!(error instanceof CameraError && error.failure === 'cancelled')) {
-        void this.toast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '');
-      }
+    const photo = await openPhotoSheet(this.modals, { taskId: this.taskId, upload: false });
+    if (photo) {
+      this.onDeleteImage();
+      this.correctiveActionImage = photo;
+      this.imageUrl = this.sanitizer.bypassSecurityTrustUrl(photo.webPath);
     }
   }
 
+  /** Forgets the held photo and frees the address it was shown by. */
   onDeleteImage(): void {
+    this.files.release(this.correctiveActionImage?.webPath);
     this.correctiveActionImage = null;
     this.imageUrl = undefined;
   }

@@ -18,6 +18,7 @@ import { checkKindOf } from '../haccp/compliance';
 import { ComplianceModalComponent } from '../haccp/compliance-modal/compliance-modal.component';
 import { HaccpCheckComponent } from '../haccp/haccp-check/haccp-check.component';
 import { HaccpCheckResult } from '../haccp/haccp-check.models';
+import { TaskPhotoStepService } from '../photos/task-photo-step.service';
 import { TaskAnswerService } from './task-answer.service';
 import { NoteAuthor, TaskNoteService } from './task-note.service';
 import { badgeClass, calendarDay, hoursAndMinutes, personName, withValues } from './task-display';
@@ -41,6 +42,7 @@ export class TaskItemComponent implements OnInit {
   private readonly locale = inject(LocaleProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly storage = inject(LocalStorageService);
+  private readonly photoStep = inject(TaskPhotoStepService);
 
   @Input() task!: ChecklistTask;
   @Input() checklist!: Checklist;
@@ -123,11 +125,23 @@ export class TaskItemComponent implements OnInit {
       return;
     }
     const needsNote = this.task.noteIsRequired === true && !(Array.isArray(this.task.noteList) && this.task.noteList.length);
+    if (needsNote || this.needsPhoto) {
+      // The answer shows while it waits, so that a cancelled step visibly takes it back.
+      this.task.completed = answered.completed;
+    }
     if (needsNote) {
       await this.utility.showAddNoteModal('', (text) => void this.onRequiredNote(answered, text), true);
       return;
     }
+    if (this.needsPhoto && !(await this.photoStep.addPhoto(this.task, this.checklist, true))) {
+      this.task.completed = false;
+      return;
+    }
     await this.createOrUpdateTaskResult(answered);
+  }
+
+  private get needsPhoto(): boolean {
+    return this.task.imageIsRequired === true && !((this.task.numberOfImages ?? 0) > 0);
   }
 
   async createOrUpdateTaskResult(answered: Answered, takeResultId = false): Promise<void> {
@@ -138,7 +152,8 @@ export class TaskItemComponent implements OnInit {
   }
 
   private async onRequiredNote(answered: Answered, text?: string): Promise<void> {
-    if (!text) {
+    // A required photo comes before the note is posted: without it nothing is saved.
+    if (!text || (this.needsPhoto && !(await this.photoStep.addPhoto(this.task, this.checklist, true)))) {
       this.task.completed = false;
       return;
     }
@@ -214,9 +229,13 @@ export class TaskItemComponent implements OnInit {
     void this.router.navigate(['tabs/menu/checklists-v2/corrective-action'], { queryParams });
   }
 
-  onViewOrUploadImages(): void {
-    const queryParams = withValues({ checklistId: this.checklist?.id, taskId: this.task.id, taskName: this.task.name, taskResultId: this.task.resultId });
-    void this.router.navigate(['tabs/menu/checklists-v2/task-images'], { queryParams });
+  async onViewOrUploadImages(): Promise<void> {
+    if ((this.task.numberOfImages ?? 0) > 0) {
+      const queryParams = withValues({ checklistId: this.checklist?.id, taskId: this.task.id, taskName: this.task.name, taskResultId: this.task.resultId });
+      void this.router.navigate(['tabs/menu/checklists-v2/task-images'], { queryParams });
+      return;
+    }
+    await this.photoStep.addPhoto(this.task, this.checklist, false);
   }
 
   async onViewOrAddNotes(): Promise<void> {

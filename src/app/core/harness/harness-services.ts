@@ -49,6 +49,7 @@ import { TaskResultsDbService } from '../../store/data/pending-tables/task-resul
 import { TaskNotesDbService } from '../../store/data/pending-tables/task-notes-db.service';
 import { TaskImagesDbService } from '../../store/data/pending-tables/task-images-db.service';
 import { PendingOwnersService } from '../../store/data/pending-tables/pending-owners.service';
+import { ImageUploadService } from '../../checklists/photos/image-upload.service';
 /** Services the browser tests may drive by name through `window.zeltoHarness`. */
 export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   HttpClient,
@@ -99,4 +100,5 @@ export const HARNESS_SERVICES: Record<string, ProviderToken<unknown>> = {
   TaskNotesDbService,
   TaskImagesDbService,
   PendingOwnersService,
+  ImageUploadService,
 };

@@ -107,6 +107,22 @@ export class BrowserAppFiles implements AppFiles {
     setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
   }
 
+  /** A blob address of the stored file (the bytes stay in IndexedDB until shown). */
+  async showable(path: string): Promise<string | null> {
+    try {
+      const blob = await this.read(path);
+      return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `zelto-files:${path}`;
+    } catch {
+      return null;
+    }
+  }
+
+  release(address: string | null | undefined): void {
+    if (address?.startsWith('blob:')) {
+      URL.revokeObjectURL(address);
+    }
+  }
+
   private connect(): Promise<IDBDatabase | null> {
     if (!this.database) {
       this.database = new Promise((resolve) => {

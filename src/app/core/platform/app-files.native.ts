@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { AppFiles, StoredFile, blobToBase64, checkDataPath, contentTypeOf } from './app-files.port';
@@ -40,5 +41,21 @@ export class NativeAppFiles implements AppFiles {
     checkDataPath(path);
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
     await FileOpener.open({ filePath: uri, contentType: contentType ?? contentTypeOf(path) });
+  }
+
+  /** The web view loads the file itself: no bytes pass through the bridge. */
+  async showable(path: string): Promise<string | null> {
+    checkDataPath(path);
+    try {
+      await Filesystem.stat({ path, directory: Directory.Data });
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
+      return Capacitor.convertFileSrc(uri);
+    } catch {
+      return null;
+    }
+  }
+
+  release(): void {
+    // File addresses hold nothing.
   }
 }

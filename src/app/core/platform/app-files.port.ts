@@ -22,6 +22,10 @@ export abstract class AppFiles {
   abstract delete(path: string): Promise<void>;
   /** Shows the file in the app the platform chooses for it. */
   abstract open(path: string, contentType?: string): Promise<void>;
+  /** An address an image element can load the file from; null when there is no such file. */
+  abstract showable(path: string): Promise<string | null>;
+  /** Frees an address from `showable` once nothing shows it any more. */
+  abstract release(address: string | null | undefined): void;
 }
 
 export class UnsafeFilePathError extends Error {
