@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { expect, seedStorage, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { BEN, DANIEL } from './profile.helpers';
-import { CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
+import { AMELIA, CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
+import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { watch } from './roads.helpers';
 
 // Run from the project's root, as npm test and the playwright command are.
@@ -54,6 +55,18 @@ const SCREENS: Screen[] = [
   { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
   { path: '/tabs/menu/checklists-v2/task-notes?taskId=30017&taskResultId=90002', ready: 'app-task-notes [data-testid="note-author"]', as: BEN, plain: CURRENT_CHECKLISTS },
   { path: '/tabs/menu/checklists-v2/checklist-notes?checklistId=3004', ready: 'app-checklist-notes [data-testid="checklist-note"]', as: BEN, plain: CURRENT_CHECKLISTS },
+  {
+    path: `/tabs/menu/checklists-v2/checklist-images?checklistId=${FIRST_CHECKLIST_ID + 3}`,
+    ready: 'app-checklist-images [data-testid="checklist-images-section"]',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+  },
+  {
+    path: `/tabs/menu/checklists-v2/task-images?checklistId=${FIRST_CHECKLIST_ID + 3}&taskName=Hood&taskResultId=90001`,
+    ready: 'app-task-images [data-testid="photo-group"]',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+  },
 ];
 
 const LOOKS: { platform: PhonePlatform; scheme: 'light' | 'dark' }[] = [
