@@ -18,9 +18,11 @@ const REMOVED_IN_ORDER = [
   'currentEmployee',
   'mobile-device-obj',
   'mobile-device-uuid',
+  'allowedCompanies',
+  'currentCompany',
 ];
 
-const KEPT = ['allowedCompanies', 'currentCompany', 'serverUrl', 'keepSignedIn', 'localizationKeys', 'theme', 'showOnboarding'];
+const KEPT = ['serverUrl', 'keepSignedIn', 'localizationKeys', 'theme', 'showOnboarding'];
 
 test.describe('logout', () => {
   test('with a failing device update still removes the session keys in order, keeps the rest and opens login', async ({ page, backoffice }) => {

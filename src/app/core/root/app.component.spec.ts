@@ -614,7 +614,7 @@ describe('AppComponent', () => {
   });
 
   describe('logout', () => {
-    const KEPT = { allowedCompanies: '[]', currentCompany: '{}', serverUrl: 'x', keepSignedIn: 'true', localizationKeys: '{}' };
+    const KEPT = { serverUrl: 'x', keepSignedIn: 'true', localizationKeys: '{}' };
 
     it('a failing device update still removes the session keys in order and opens login', async () => {
       const record = { id: 'md-1', deviceIdentifier: 'd', deviceToken: 't', snsEndpoint: 'e' };
@@ -625,7 +625,8 @@ describe('AppComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await s.start();
       const kept = Object.fromEntries(Object.keys(KEPT).map((key) => [key, s.storage.getValueByKey(key)]));
-      expect(kept['currentCompany']).not.toBeNull();
+      // The start-up's load has written the signed-in person's companies.
+      expect(s.storage.getValueByKey('currentCompany')).not.toBeNull();
       const removed: string[] = [];
       const remove = s.storage.removeValueByKey.bind(s.storage);
       vi.spyOn(s.storage, 'removeValueByKey').mockImplementation((key: string) => (removed.push(key), remove(key)));
@@ -639,7 +640,7 @@ describe('AppComponent', () => {
       await settle();
 
       expect(removed).toEqual(LOGOUT_KEYS);
-      for (const key of ['accessToken', 'userInfo', 'mobile-device-uuid', 'mobile-device-obj']) {
+      for (const key of ['accessToken', 'userInfo', 'mobile-device-uuid', 'mobile-device-obj', 'allowedCompanies', 'currentCompany']) {
         expect(s.storage.getValueByKey(key)).toBeNull();
       }
       for (const [key, value] of Object.entries(kept)) {

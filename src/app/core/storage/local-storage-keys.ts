@@ -96,4 +96,7 @@ export const LOGOUT_KEYS: readonly string[] = [
   LocalStorageKeys.currentEmployee,
   LocalStorageKeys.mobileDeviceObj,
   LocalStorageKeys.mobileDeviceUuid,
+  // The companies are the signed-out person's: a failed load at the next sign-in must not show them.
+  LocalStorageKeys.allowedCompanies,
+  LocalStorageKeys.currentCompany,
 ];

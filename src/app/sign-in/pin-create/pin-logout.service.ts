@@ -10,6 +10,8 @@ export const PIN_PAGE_LOGOUT_KEYS: readonly string[] = [
   LocalStorageKeys.currentCorporateId,
   LocalStorageKeys.currentPersonId,
   LocalStorageKeys.userInfo,
+  LocalStorageKeys.allowedCompanies,
+  LocalStorageKeys.currentCompany,
 ];
 
 /** "Logout" on the PIN pages: the steps of every logout, with the PIN pages' own keys and no badge to clear. */
