@@ -66,8 +66,13 @@ test.describe('roads', () => {
 
       await openMenuEntry(page, 'KZA_MENU_TIMESHEET');
       await expect(page.locator('app-timesheet-overview')).toBeVisible();
+      // This week's card of today holds what was just clocked.
+      const entries = page.locator('app-timesheet-overview [data-test="day-entry"]');
+      await expect(entries).toHaveText(['Clocked in11:05 AM', 'Break11:05 AM - 11:05 AM', 'Clocked out11:05 AM']);
       await page.goto(`/working-hours?platform=${platform}`);
       await expect(page.locator('app-working-hours')).toBeVisible();
+      const kinds = page.locator('app-working-hours .working-hours__table tbody td:nth-child(2)');
+      await expect(kinds).toHaveText(['Clock In', 'Clock Out Break', 'Clock In Break', 'Clock Out']);
 
       expect(errors).toEqual([]);
       expect(failed).toEqual([]);
