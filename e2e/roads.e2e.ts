@@ -94,6 +94,8 @@ test.describe('roads', () => {
     await page.getByTestId('menu-logout').click();
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
+    const afterLogout = await readStorage(page);
+    for (const key of ['accessToken', 'userInfo', 'zeltoUserContext', 'allowedCompanies', 'currentCompany']) expect(afterLogout[key], key).toBeUndefined();
 
     await signIn(page, CHLOE);
     await skipTour(page);
