@@ -1,5 +1,7 @@
-// The schedule's month view in Chromium against the stand-in: a month holding 300 of the person's
-// own shifts, from the tap on the week/month switch to the marker of every day with a shift.
+// The schedule's month view with 300 of the person's own shifts: the grid built on the device, and in
+// Chromium against the stand-in, from the tap on the week/month switch to the marker of every day.
+import { performance } from 'node:perf_hooks';
+import { groupByDate, monthCells, rowsOf } from '../src/app/scheduling/employee-shifts/month-calendar/calendar-day.ts';
 import { buildServer } from '../backoffice/src/server.ts';
 import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { median, report } from './lib.mjs';
@@ -10,6 +12,18 @@ const RUNS = 5;
 const NOW = new Date('2026-03-31T12:00:00Z');
 const DAYS = 30;
 const PER_DAY = 10;
+
+// The grid: the shifts grouped by day, then the month's cells with one marker per day, in rows.
+const entries = Array.from({ length: DAYS * PER_DAY }, (_, i) => ({ id: String(i), shiftDate: `2026-03-${String(1 + Math.floor(i / PER_DAY)).padStart(2, '0')}` }));
+const markers = Array.from({ length: DAYS }, (_, d) => ({ year: 2026, month: 2, date: d + 1, color: 'purple', count: PER_DAY }));
+const builds = [];
+for (let run = 0; run < 200; run++) {
+  const start = performance.now();
+  groupByDate(entries);
+  rowsOf(monthCells(2026, 2, 'MONDAY', NOW, markers));
+  builds.push(performance.now() - start);
+}
+report(`month grid build for ${DAYS * PER_DAY} shifts (median of 200)`, median(builds.slice(20)), 'ms', 2);
 
 testBuild();
 
