@@ -57,12 +57,19 @@ test.describe('PIN pages', () => {
   });
 
   test('"Logout" removes the session and opens the login page', async ({ page, backoffice }) => {
-    await seedSession(page, backoffice, AMELIA, {}, { newPin: '9999' });
+    const person = { currentEmployee: '{"id":"2001"}', allowedCompanies: '[{"id":"201"}]', currentCompany: '{"id":"201"}' };
+    await seedSession(page, backoffice, AMELIA, person, { newPin: '9999', zeltoUserContext: '{"id":"2001","firstName":"Amelia"}' });
     await page.goto('/pin-create?platform=android');
+    // The start-up's loads of the record and the companies have answered.
+    await expect.poll(async () => {
+      const kept = await readStorage(page);
+      return [kept['zeltoUserContext']?.includes('avatarURL'), kept['currentCompany']?.includes('corporateId')];
+    }).toEqual([true, true]);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     const stored = await readStorage(page);
-    for (const key of ['accessToken', 'PIN', 'currentPersonId', 'currentCompanyId', 'currentCorporateId', 'userInfo']) {
+    const session = ['accessToken', 'PIN', 'currentPersonId', 'currentCompanyId', 'currentCorporateId', 'userInfo'];
+    for (const key of [...session, 'zeltoUserContext', ...Object.keys(person)]) {
       expect(stored[key], key).toBeUndefined();
     }
     expect(stored['newPin']).toBe('9999');

@@ -10,6 +10,9 @@ export const PIN_PAGE_LOGOUT_KEYS: readonly string[] = [
   LocalStorageKeys.currentCorporateId,
   LocalStorageKeys.currentPersonId,
   LocalStorageKeys.userInfo,
+  // The signed-out person's record and companies: work done before the next person's load arrives must not carry them.
+  LocalStorageKeys.zeltoUserContext,
+  LocalStorageKeys.currentEmployee,
   LocalStorageKeys.allowedCompanies,
   LocalStorageKeys.currentCompany,
 ];
