@@ -82,6 +82,7 @@ test.describe('task photos', () => {
     const oven = card(page, 'Oven cleaned');
     await oven.getByTestId('task-photos').click();
     await expect(page.getByTestId('upload-image-heading')).toHaveText('Upload photo');
+    await saveScreenshot(page, 'photo-sheet-ios');
     await takePicture(page);
     await expect(page.getByText('Photo uploaded')).toBeVisible();
     await expect(oven.getByTestId('task-photos')).toContainText('1');
@@ -122,6 +123,19 @@ test.describe('task photos', () => {
     await expect(task.getByTestId('task-photos')).toContainText('1');
   });
 
+  test('no result yet: no request and the empty state; a failed list: the toast and the empty state', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, CHECKLISTS, SECURE);
+    await page.goto(`/tabs/menu/checklists-v2/task-images?checklistId=${DEEP_CLEAN}&taskId=1&taskName=Oven&platform=android`);
+    await expect(page.locator('app-task-images').getByText('No photos added')).toBeVisible();
+    expect(await backoffice.requests('/rest/documents/3000')).toHaveLength(0);
+
+    const [hood] = await deepClean(backoffice);
+    await backoffice.fail(`/rest/documents/3000/${hood!.resultId}`, 500);
+    await page.goto(`/tabs/menu/checklists-v2/task-images?checklistId=${DEEP_CLEAN}&taskId=${hood!.id}&taskName=Hood&taskResultId=${hood!.resultId}&platform=ios`);
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.locator('app-task-images').getByText('No photos added')).toBeVisible();
+  });
+
   test('two people\'s photos: groups by uploader id, each file its own picture, the bin on my own only', async ({ page, backoffice }) => {
     await seedSession(page, backoffice, AMELIA, CHECKLISTS, SECURE);
     await page.goto(`/tabs/menu/checklists-v2/task-list/${DEEP_CLEAN}?platform=android`);
@@ -142,6 +156,7 @@ test.describe('task photos', () => {
     await expect(page.locator('app-task-images').getByTestId('photo-group')).toHaveCount(2);
     await page.getByTestId('photo-tile').first().click();
     await expect(page.getByTestId('task-images-delete')).toBeVisible();
+    await saveScreenshot(page, 'task-photo-preview-android');
   });
 
   test('the checklist photos page lists tasks in order, searches by name, and opens a task in checklist view', async ({ page, backoffice }) => {
@@ -204,6 +219,7 @@ test.describe('task photos', () => {
     await expect(page.getByTestId('photo-group-name')).toHaveText(['Amelia Hart']);
     await expect(page.locator('[data-testid="photo-tile"] img')).toHaveCount(1);
     await expect.poll(() => tileColours(page)).toHaveLength(1);
+    await saveScreenshot(page, 'task-photos-offline-android');
 
     await context.setOffline(false);
     await appOnline(page);

@@ -182,6 +182,8 @@ export class CorrectiveActionPage implements OnDestroy {
     );
     this.saving = false;
     if (saved === 'saved' || saved === 'stored') {
+      // The photo went up or was copied for the upload: holding it on would send it twice.
+      this.onDeleteImage();
       this.onBackButtonClick();
     } else {
       void this.toast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '');
@@ -197,9 +199,13 @@ export class CorrectiveActionPage implements OnDestroy {
     }
   }
 
-  /** Forgets the held photo and frees the address it was shown by. */
+  /** Forgets the held photo, frees the address it was shown by and drops the camera's file. */
   onDeleteImage(): void {
-    this.files.release(this.correctiveActionImage?.webPath);
+    const photo = this.correctiveActionImage;
+    if (photo) {
+      this.files.release(photo.webPath);
+      void this.files.delete(photo.path).catch(() => undefined);
+    }
     this.correctiveActionImage = null;
     this.imageUrl = undefined;
   }

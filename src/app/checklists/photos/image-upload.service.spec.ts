@@ -266,6 +266,17 @@ describe('task photos', () => {
       expect(photos.every((photo) => photo.imageSrc)).toBe(true);
     });
 
+    it('photos released while their files are on the way keep no address, and those still waiting are not fetched', async () => {
+      const photos = Array.from({ length: 6 }, (_, i) => doc(String(200 + i), '2001'));
+      const done = downloads().getTaskImages(photos);
+      downloads().release(photos);
+      await done;
+      expect(photos.every((photo) => !photo.imageSrc)).toBe(true);
+      // The four already asked for are let go when they arrive; the other two are never asked for.
+      expect(bed.nativeHttp.request.mock.calls.length).toBeLessThanOrEqual(4);
+      expect(files.released).toEqual(expect.arrayContaining(bed.nativeHttp.download.mock.calls.map(([d]) => `mem:${(d as { path: string }).path}`)));
+    });
+
     it('groups by uploader, whole-number ids ascending, with one look-up per uploader filling every photo', async () => {
       const photos = [doc('1', '12'), doc('2', '7'), doc('3', 'x9'), doc('4', '12'), doc('5', '7')];
       const groups = downloads().groupImages(photos);

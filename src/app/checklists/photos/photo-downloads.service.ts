@@ -44,6 +44,8 @@ export class PhotoDownloadsService {
   private readonly server = inject(ServerProvider);
   private readonly files = inject(AppFiles);
   private readonly limit = new ConcurrencyLimit(DOWNLOADS_AT_ONCE);
+  /** Photos no screen shows any more: a file that arrives for one is not kept open. */
+  private readonly released = new WeakSet<ShownPhoto>();
 
   /** The result's photos, those deleted on the server left out. */
   async list(resultId: string | number): Promise<ServerPhoto[]> {
@@ -88,12 +90,16 @@ export class PhotoDownloadsService {
   /** Frees the addresses the photos were shown by. */
   release(photos: readonly ShownPhoto[]): void {
     for (const photo of photos) {
+      this.released.add(photo);
       this.files.release(photo.imageSrc);
       photo.imageSrc = undefined;
     }
   }
 
   private async fetchFile(photo: ServerPhoto): Promise<void> {
+    if (this.released.has(photo)) {
+      return;
+    }
     const name = photoFileName(photo);
     let address = await this.files.showable(name);
     if (!address) {
@@ -103,6 +109,10 @@ export class PhotoDownloadsService {
       }
       await this.downloads.downloadChecklistImage(answer.url, name);
       address = await this.files.showable(name);
+    }
+    if (this.released.has(photo)) {
+      this.files.release(address);
+      return;
     }
     photo.imageSrc = address;
   }
