@@ -1,15 +1,14 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { HarnessWindow, expect, test } from './fixtures';
 import { seedSession } from './sign-in.helpers';
 
-type Harness = { zeltoHarness: { call(service: string, method: string, ...args: unknown[]): Promise<unknown> } };
 type Simulator = { zeltoDevice: { bluetooth: { writes(id: string): number[] | null; connected(): { name: string }[] } } };
 
 /** Calls the probe service on the app's page; only whether it answered something comes back. */
 function bluetooth(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     async ([name, rest]) => {
-      const answer = await (window as unknown as Harness).zeltoHarness.call('BluetoothService', name as string, ...(rest as unknown[]));
+      const answer = await (window as unknown as HarnessWindow).zeltoHarness.call('BluetoothService', name as string, ...(rest as unknown[]));
       return Array.isArray(answer) ? answer : answer === false ? false : answer ? 'bound' : answer;
     },
     [method, args] as const,

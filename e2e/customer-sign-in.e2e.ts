@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, STAFF, openLogin, saveScreenshot, signIn } from './sign-in.helpers';
 
-type HarnessWindow = { zeltoHarness: { call(service: string, method: string, ...args: unknown[]): Promise<unknown> } };
 
 async function acceptOffer(page: Page): Promise<void> {
   const offer = page.locator('ion-alert');

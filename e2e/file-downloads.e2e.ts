@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../backoffice/src/areas/core/demo-seed';
-import { expect, test } from './fixtures';
+import { HarnessWindow, expect, test } from './fixtures';
 import { AMELIA } from './sign-in.helpers';
 
-type HarnessWindow = { zeltoHarness: { call(service: string, method: string, ...args: unknown[]): Promise<unknown> } };
 
 function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(

@@ -128,6 +128,8 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
 /** The harness page's caller of the app's services, by name. */
 export interface Harness {
   call(service: string, method: string, ...args: unknown[]): Promise<unknown>;
+  /** A request through the app's HTTP client, with its interceptors. */
+  request(method: string, url: string, options?: { headers?: Record<string, string>; body?: unknown }): Promise<unknown>;
 }
 
 /** The simulated phone's handles (`window.zeltoDevice`) the tests drive and read. */

@@ -1,4 +1,4 @@
-import { expect, readStorage, storageWrites, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, storageWrites, test } from './fixtures';
 import {
   AMELIA,
   CHLOE,
@@ -191,7 +191,7 @@ test.describe('login page', () => {
     });
     await expect(page.locator('#harness-ready')).toBeVisible();
     const session = await page.evaluate(async () => {
-      const harness = (window as unknown as { zeltoHarness: { call(service: string, method: string): Promise<unknown> } }).zeltoHarness;
+      const harness = (window as unknown as HarnessWindow).zeltoHarness;
       const service = (await harness.call('ChatService', 'valueOf')) as { currentSession: unknown };
       return service.currentSession;
     });

@@ -1,5 +1,5 @@
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
-import { expect, seedStorage, test } from './fixtures';
+import { HarnessWindow, expect, seedStorage, test } from './fixtures';
 import { AMELIA, STAFF, openLogin, seedSession, signIn } from './sign-in.helpers';
 import { REFERENCE_TABLES, countRows, expectCounts, harnessCall, openHarness, sqlRows } from './store.helpers';
 
@@ -71,7 +71,7 @@ test.describe('the local database of a simulated phone', () => {
     await harnessCall(page, 'TaskNotesDbService', 'insertOrUpdate', { localId: '1714572000000', subtaskId: 11, note: 'waiting' }, true);
     await harnessCall(page, 'TaskNotesDbService', 'insertOrUpdate', { localId: '5', id: 5, subtaskId: 11, note: 'cached' }, false);
     await page.evaluate(() =>
-      (window as unknown as { zeltoHarness: { call(...a: unknown[]): Promise<unknown> } }).zeltoHarness.call(
+      (window as unknown as HarnessWindow).zeltoHarness.call(
         'AppFiles', 'write', 'pending-photos/1714572000001.jpg', new Blob(['jpeg bytes'], { type: 'image/jpeg' }),
       ),
     );

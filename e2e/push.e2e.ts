@@ -75,7 +75,7 @@ test.describe('push messages', () => {
     await page.goto('/harness?platform=web');
     await expect(page.locator('#harness-ready')).toBeVisible();
     const result = await page.evaluate(async () => {
-      const harness = (window as unknown as { zeltoHarness: { call(s: string, m: string): Promise<unknown> } }).zeltoHarness;
+      const harness = (window as unknown as HarnessWindow).zeltoHarness;
       const uuid = await harness.call('RemoteDeviceProvider', 'getCurrentDeviceUUID');
       const pass = await harness.call('RemoteDeviceProvider', 'verifyRegisterRemoteDevice').then(
         () => 'registered',

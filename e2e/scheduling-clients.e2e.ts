@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
-import { expect, test } from './fixtures';
+import { HarnessWindow, expect, test } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
 
-type Harness = { call(service: string, method: string, ...args: unknown[]): Promise<unknown> };
 
 function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     async ([s, m, a]) => {
       try {
-        return await (window as unknown as { zeltoHarness: Harness }).zeltoHarness.call(s, m, ...a);
+        return await (window as unknown as HarnessWindow).zeltoHarness.call(s, m, ...a);
       } catch (error) {
         const e = error as { status?: number; message?: string };
         return { failed: e.status ?? e.message };

@@ -1,7 +1,6 @@
 import { allPagesLoaded } from './start-up.helpers';
-import { expect, seedStorage, test } from './fixtures';
+import { HarnessWindow, expect, seedStorage, test } from './fixtures';
 
-type HarnessWindow = { zeltoHarness: { request(method: string, url: string, options?: { headers?: Record<string, string> }): Promise<unknown> } };
 
 const SESSION_HEADERS = ['korvane-login-token', 'korvane-app-version', 'korvane-app-device-uuid'];
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { Harness, expect } from './fixtures';
 
-type Harness = { call(service: string, method: string, ...args: unknown[]): Promise<unknown> };
 type StoreWindow = { zeltoHarness?: Harness; zeltoDevice?: { sql?: { query(sql: string, values?: unknown[]): Promise<Record<string, unknown>[]> } } };
 
 /** Rows of the app's local database, through the test build's read-only handle. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 import { AMELIA, CHLOE, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { appOnline, databaseReady } from './store.helpers';
@@ -31,7 +31,7 @@ async function setNotificationsCount(page: Page, count: number): Promise<void> {
   await page.locator('#harness-ready').waitFor();
   await page.evaluate(
     (value) =>
-      (window as unknown as { zeltoHarness: { call(s: string, m: string, ...a: unknown[]): Promise<unknown> } }).zeltoHarness.call(
+      (window as unknown as HarnessWindow).zeltoHarness.call(
         'SharedDataService',
         'setNotificationsCount',
         value,

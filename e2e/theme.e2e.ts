@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, readStorage, test } from './fixtures';
+import { HarnessWindow, expect, readStorage, test } from './fixtures';
 
-type HarnessWindow = { zeltoHarness: { call(service: string, method: string, ...args: unknown[]): Promise<unknown> } };
 
 async function openHarness(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme });

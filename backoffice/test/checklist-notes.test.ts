@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA } from './demo-accounts.ts';
 
 const GW = '/gateway/checklists';
 
 describe('checklist notes of the demo', () => {
   it("gives every Deep clean task today's notes of Ben and Amelia, and an edit never changes a note's author", async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const headers = { 'korvane-login-token': await tokenFor(app, 'amelia.hart@demo.zelto.test') };
+    const headers = { 'korvane-login-token': await tokenFor(app, AMELIA) };
     const get = async (url: string) => (await app.inject({ method: 'GET', url: `${GW}${url}`, headers })).json();
     const { checklists } = await get(`/checklists/v2/tasks?companyId=${SEED.docksideId}&todaysChecklist=true&includeTasks=true`);
     const deepClean = checklists.find((c: { name: string }) => c.name === 'Deep clean');

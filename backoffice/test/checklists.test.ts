@@ -4,9 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { FIRST_CHECKLIST_ID, FIRST_TASK_ID } from '../src/areas/checklists/schema.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN, DANIEL } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const BEN = 'ben.okafor@demo.zelto.test';
 const GW = '/gateway/checklists';
 // Opening checks begins with a checkbox, a yes/no, a text and a rating from 1 to 5.
 const [CHECKBOX, YES_NO, TEXT, RATING] = [0, 1, 2, 3].map((i) => FIRST_TASK_ID + i);
@@ -67,7 +66,7 @@ describe('checklists gateway', () => {
     for (const [body, status] of refusals) {
       assert.equal((await amelia.call('POST', '/subtask-result', body)).statusCode, status, JSON.stringify(body));
     }
-    const other = await session(app, 'daniel.kowalski@demo.zelto.test');
+    const other = await session(app, DANIEL);
     assert.equal((await other.call('POST', '/subtask-result', { subtaskId: YES_NO, value: 'Yes' })).statusCode, 403);
     assert.equal((await app.inject({ method: 'POST', url: `${GW}/subtask-result`, payload: { subtaskId: YES_NO, value: 'Yes' } })).statusCode, 401);
   });

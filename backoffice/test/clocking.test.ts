@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN } from './demo-accounts.ts';
 
-const BEN = 'ben.okafor@demo.zelto.test';
-const AMELIA = 'amelia.hart@demo.zelto.test';
 // Monday 14 September 2026, 10:00 in London (summer time).
 const NOW = Date.parse('2026-09-14T09:00:00Z');
 const MIN = 60_000;

@@ -3,8 +3,7 @@ import { describe, it } from 'node:test';
 import { companyWeek } from '../src/areas/company/dates.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
-
-const AMELIA = 'amelia.hart@demo.zelto.test';
+import { AMELIA } from './demo-accounts.ts';
 
 // Sunday 10 March 2024 is the day summer time begins in the US; 31 March in Europe.
 const WEEKS: [day: string, weekStartDay: string | null, first: string, last: string][] = [

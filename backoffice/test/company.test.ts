@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN, CHLOE } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
 const withToken = (token: string) => ({ 'korvane-login-token': token });
 
 async function setUp(t: Parameters<typeof startBackOffice>[0], email = AMELIA) {
@@ -25,7 +25,7 @@ describe('company records', () => {
   });
 
   it('answers a company setting, null for a key without a value, and nothing of a company the person may not work in', async (t) => {
-    const { app, get } = await setUp(t, 'ben.okafor@demo.zelto.test');
+    const { app, get } = await setUp(t, BEN);
     assert.deepEqual((await get(`/rest/settings/${SEED.docksideId}/WEEK_START_DAY?view=SIMPLE`)).json(), { value: 'MONDAY' });
     app.db.prepare("INSERT INTO company_settings (company_id, key, value) VALUES (?, 'EMPTY_ONE', NULL)").run(SEED.docksideId);
     assert.deepEqual((await get(`/rest/settings/${SEED.docksideId}/EMPTY_ONE?view=SIMPLE`)).json(), { value: null });
@@ -48,7 +48,7 @@ describe('company records', () => {
   });
 
   it('answers permissions per person and action, success as stored', async (t) => {
-    const { app, get } = await setUp(t, 'chloe.martin@demo.zelto.test');
+    const { app, get } = await setUp(t, CHLOE);
     const ask = async (action: string) => (await get(`/rest/security/isAllowed?action=${action}`)).json();
     assert.deepEqual(await ask('CAN_USE_CHAT'), { success: true, message: 'Not allowed' });
     assert.deepEqual(await ask('CAN_ACCESS_CHECKLISTS'), { success: true, message: 'Allowed' });

@@ -5,8 +5,8 @@ import { UPLOAD_QUOTA_BYTES } from '../src/areas/documents/routes.ts';
 import { MAX_FILE_BYTES, MAX_UPLOAD_BODY_BYTES, UPLOAD_LIMITS } from '../src/uploads.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN, FARAH, STAFF } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
 const withToken = (token: string) => ({ 'korvane-login-token': token });
 
 function multipart(fileName: string, content: Buffer | string, type = 'image/jpeg', field = 'file') {
@@ -68,8 +68,8 @@ describe('documents', () => {
   it('deletes for the uploader; others of another corporate see nothing of it', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const amelia = await tokenFor(app, AMELIA);
-    const staff = await tokenFor(app, 'support@demo.zelto.test');
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const staff = await tokenFor(app, STAFF);
+    const ben = await tokenFor(app, BEN);
     await upload(app, amelia, `/rest/documents/upload/${SEED.docksideId}/3000/79/3001`);
     const [doc] = (await app.inject({ url: '/rest/documents/3000/79', headers: withToken(amelia) })).json() as { id: string }[];
 
@@ -85,7 +85,7 @@ describe('documents', () => {
 
   it('refuses an upload to a company the person may not work in, and one without a file', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const ben = await tokenFor(app, BEN);
     assert.equal((await upload(app, ben, `/rest/documents/upload/${SEED.oldTownId}/3000/80`)).statusCode, 403);
     const form = multipart('a.jpg', 'x', 'image/jpeg', 'other');
     const noFile = await app.inject({
@@ -170,7 +170,7 @@ describe('documents', () => {
   it('removes a deleted document\'s bytes, and keeps each person within an upload quota', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const amelia = await tokenFor(app, AMELIA);
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const ben = await tokenFor(app, BEN);
     const url = `/rest/documents/upload/${SEED.docksideId}/3000/83`;
     // What the seed's photos already take of Amelia's quota.
     const seeded = app.db.prepare('SELECT COALESCE(SUM(length(content)), 0) FROM documents WHERE uploader_id = ?').pluck().get(SEED.persons.amelia) as number;
@@ -196,7 +196,7 @@ describe('documents', () => {
 describe('employees', () => {
   it('gives the whole record to its own person and saves it whole, unknown fields kept', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const token = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const token = await tokenFor(app, BEN);
     const record = (await app.inject({ url: `/rest/hrm/employees/${SEED.persons.ben}?view=FULL`, headers: withToken(token) })).json() as Record<string, unknown>;
     assert.equal(record['bankAccountNumber'], '41926820');
     const { employeeNumber: _dropped, ...withoutNumber } = record;
@@ -214,7 +214,7 @@ describe('employees', () => {
 
   it('refuses another person\'s record to an employee and a save of another person', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const ben = await tokenFor(app, BEN);
     assert.equal((await app.inject({ url: `/rest/hrm/employees/${SEED.persons.chloe}?view=FULL`, headers: withToken(ben) })).statusCode, 403);
     const save = await app.inject({
       method: 'POST',
@@ -233,8 +233,8 @@ describe('employees', () => {
   it('lets a manager read only the employees of their own companies, without the private fields', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
     const tokens = {
-      amelia: await tokenFor(app, 'amelia.hart@demo.zelto.test'),
-      farah: await tokenFor(app, 'farah.siddiqui@demo.zelto.test'),
+      amelia: await tokenFor(app, AMELIA),
+      farah: await tokenFor(app, FARAH),
     };
     const read = (token: string, personId: string) =>
       app.inject({ url: `/rest/hrm/employees/${personId}?view=FULL`, headers: withToken(token) });
@@ -262,7 +262,7 @@ describe('employees', () => {
 
   it('keeps an avatar uploaded by its own person and shows it without a session', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const ben = await tokenFor(app, BEN);
     assert.equal((await upload(app, ben, `/rest/hrm/employees/avatar/${SEED.persons.chloe}`)).statusCode, 403);
     assert.equal((await upload(app, ben, `/rest/hrm/employees/avatar/${SEED.persons.ben}`)).statusCode, 200);
     const image = await app.inject({ url: `/rest/hrm/employees/avatar/${SEED.persons.ben}?v=123` });

@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
-
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const STAFF = 'support@demo.zelto.test';
+import { AMELIA, STAFF } from './demo-accounts.ts';
 
 describe('food-safety reference data', () => {
   it('gives a Harbour company its areas, their equipment, the corporate limits and actions, food types and PPM types', async (t) => {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { redactUrl } from '../src/paths.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN } from './demo-accounts.ts';
 
 describe('CORS', () => {
   it('answers a preflight from any origin on both bases', async (t) => {
@@ -117,7 +118,7 @@ describe('static app', () => {
     const script = await app.inject({ url: '/main.js' });
     assert.equal(script.headers['x-content-type-options'], 'nosniff');
     // The back office's own answers keep theirs: a picture keeps its sandbox.
-    const token = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const token = await tokenFor(app, BEN);
     assert.equal((await app.inject({ url: '/rest/server/ping', headers: { 'korvane-login-token': token } })).headers['content-security-policy'], undefined);
     const avatar = await app.inject({ url: '/rest/hrm/employees/avatar/2002' });
     assert.match(String(avatar.headers['content-security-policy']), /sandbox/);
@@ -142,7 +143,7 @@ describe('requests', () => {
 
   it('answers a repeated query value with 400, not a server error', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const token = await tokenFor(app, 'amelia.hart@demo.zelto.test');
+    const token = await tokenFor(app, AMELIA);
     for (const url of [
       '/rest/mobile-device/uuid/device-1?application=ZELTO&application=OTHER',
       '/rest/documents/3000/1?subtypeId=3001&subtypeId=3002',
@@ -170,7 +171,7 @@ describe('a database lock held elsewhere', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const file = join(dir, 'zelto.db');
     const app = await startBackOffice(t, { dbFile: file, testControls: true });
-    const token = await tokenFor(app, 'amelia.hart@demo.zelto.test');
+    const token = await tokenFor(app, AMELIA);
     const headers = { 'korvane-login-token': token };
     const other = new Database(file);
     t.after(() => other.close());

@@ -6,10 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { LOCALIZATION_EN } from '../src/seed/localization-en.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, STAFF } from './demo-accounts.ts';
 
 const APP_SOURCE = fileURLToPath(new URL('../../src', import.meta.url));
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const STAFF = 'support@demo.zelto.test';
 const WORDS = '/gateway/language-service/language-service/corporate/words-key-map/';
 
 function appFiles(dir: string): string[] {

@@ -3,9 +3,8 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const BEN = 'ben.okafor@demo.zelto.test';
 const base = '/rest/MessagingWebService/messages';
 
 async function as(app: FastifyInstance, email: string) {

@@ -4,9 +4,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { endpointFor } from '../src/areas/devices/routes.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
-
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const BEN = 'ben.okafor@demo.zelto.test';
+import { AMELIA, BEN, STAFF } from './demo-accounts.ts';
 
 function record(personId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -148,7 +146,7 @@ describe('device records', () => {
 
   it('moves to a customer user signed in on the staff member\'s device, as the app does it, never to a third person', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
-    const staff = await tokenFor(app, 'support@demo.zelto.test');
+    const staff = await tokenFor(app, STAFF);
     const registered = (
       await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': staff }, payload: record(SEED.staffPersonId, { deviceToken: 'staff-token' }) })
     ).json() as Record<string, unknown>;

@@ -3,10 +3,8 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { BEN, DANIEL, ELLA } from './demo-accounts.ts';
 
-const ELLA = 'ella.nguyen@demo.zelto.test';
-const DANIEL = 'daniel.kowalski@demo.zelto.test';
-const BEN = 'ben.okafor@demo.zelto.test';
 const DAY = '2024-05-01';
 const headers = (token: string) => ({ 'korvane-login-token': token });
 
@@ -61,7 +59,6 @@ describe('older checklists', () => {
     const his = (await list(app, daniel, { personId: SEED.persons.daniel })).json() as Listed[];
     assert.equal(his[0]!.subTasks!.some((s) => s.result), false);
   });
-
 
   for (const [name, query, token, status] of [
     ['another person', { personId: SEED.persons.daniel }, 'ella', 403],

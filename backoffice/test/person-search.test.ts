@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { likePattern } from '../src/areas/chat/person-search.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
-
-const BEN = 'ben.okafor@demo.zelto.test';
+import { BEN, ELLA } from './demo-accounts.ts';
 
 describe('person search', () => {
   it('finds people of the session corporate by name, with their first company and no private fields', async (t) => {
@@ -13,7 +12,7 @@ describe('person search', () => {
       app.inject({ url: `/gateway/person/v2?nameLike=${encodeURIComponent(nameLike)}&view=SIMPLE`, headers: { 'korvane-login-token': token } });
     const ella = await search('%ell%');
     assert.equal(ella.statusCode, 200);
-    assert.deepEqual(ella.json(), { data: [{ id: '2005', firstName: 'Ella', lastName: 'Nguyen', companyId: '202', email: 'ella.nguyen@demo.zelto.test' }] });
+    assert.deepEqual(ella.json(), { data: [{ id: '2005', firstName: 'Ella', lastName: 'Nguyen', companyId: '202', email: ELLA }] });
 
     const cases: [string, string[]][] = [
       ['%ELLA NG%', ['2005']],

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import * as demo from './demo-accounts.ts';
 
 type Data = Record<string, unknown>;
 interface Person {
@@ -11,8 +12,8 @@ interface Person {
   company: string;
 }
 
-const BEN: Person = { email: 'ben.okafor@demo.zelto.test', id: SEED.persons.ben, company: SEED.docksideId };
-const DANIEL: Person = { email: 'daniel.kowalski@demo.zelto.test', id: SEED.persons.daniel, company: SEED.oldTownId };
+const BEN: Person = { email: demo.BEN, id: SEED.persons.ben, company: SEED.docksideId };
+const DANIEL: Person = { email: demo.DANIEL, id: SEED.persons.daniel, company: SEED.oldTownId };
 
 async function session(t: Parameters<typeof startBackOffice>[0], who: Person = BEN) {
   const app = await startBackOffice(t, { testControls: true });
@@ -128,7 +129,7 @@ describe('the profile demo data', () => {
   });
 
   it('has a person without a clocking PIN', async (t) => {
-    const { record } = await session(t, { email: 'farah.siddiqui@demo.zelto.test', id: SEED.persons.farah, company: SEED.oldTownId });
+    const { record } = await session(t, { email: demo.FARAH, id: SEED.persons.farah, company: SEED.oldTownId });
     assert.ok(!('pinCode' in record));
     assert.ok(record['bankAccountNumber']);
   });

@@ -6,10 +6,8 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN, DANIEL } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const BEN = 'ben.okafor@demo.zelto.test';
-const DANIEL = 'daniel.kowalski@demo.zelto.test';
 // A Wednesday morning; the demo roster is written around "today".
 const NOW = new Date(2026, 2, 4, 10, 0);
 const TODAY = '2026-03-04';

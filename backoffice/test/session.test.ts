@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken, requireSession, revokeToken, SESSION_MAX_MS, TOKEN_TTL_MS } from '../src/auth.ts';
 import { SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN, STAFF } from './demo-accounts.ts';
 
 // A route that asks for a session in its handler.
 async function withProtectedRoutes(t: Parameters<typeof startBackOffice>[0]): Promise<FastifyInstance> {
@@ -13,7 +14,6 @@ async function withProtectedRoutes(t: Parameters<typeof startBackOffice>[0]): Pr
 }
 
 const PROBES = ['/rest/probe/inline'];
-const AMELIA = 'amelia.hart@demo.zelto.test';
 
 describe('session check', () => {
   it('answers 401 without a token, with an unknown, revoked or expired one', async (t) => {
@@ -45,7 +45,7 @@ describe('session check', () => {
     const app = await withProtectedRoutes(t);
     const cases = [
       { email: AMELIA, personId: SEED.persons.amelia, companyId: SEED.docksideId, corporateId: SEED.corporateId, isStaff: false },
-      { email: 'support@demo.zelto.test', personId: SEED.staffPersonId, companyId: SEED.staffCompanyId, corporateId: SEED.staffCorporateId, isStaff: true },
+      { email: STAFF, personId: SEED.staffPersonId, companyId: SEED.staffCompanyId, corporateId: SEED.staffCorporateId, isStaff: true },
     ];
     for (const { email, ...expected } of cases) {
       const token = await tokenFor(app, email);
@@ -60,7 +60,7 @@ describe('session check', () => {
   it('keeps other sessions when one person is signed out', async (t) => {
     const app = await withProtectedRoutes(t);
     const amelia = await tokenFor(app, AMELIA);
-    const ben = await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    const ben = await tokenFor(app, BEN);
     const revoked = await app.inject({ method: 'POST', url: '/__test/revoke-tokens', payload: { personId: SEED.persons.amelia } });
     assert.deepEqual(revoked.json(), { revoked: 1 });
     const status = async (token: string) =>

@@ -7,9 +7,8 @@ import { FREE_SIGN_IN_ATTEMPTS, SIGN_IN_FAILURE_MEMORY_MS, signInDelayMs } from 
 import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
 import { hashPassword, verifyPassword } from '../src/passwords.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, STAFF } from './demo-accounts.ts';
 
-const AMELIA = 'amelia.hart@demo.zelto.test';
-const STAFF = 'support@demo.zelto.test';
 const AMELIA_PIN = '2468';
 
 async function signIn(app: FastifyInstance, userId: string, password: string) {

@@ -4,6 +4,7 @@ import { requireSession } from '../src/auth.ts';
 import type { LoggedRequest } from '../src/request-log.ts';
 import { DEMO_PASSWORD, SEED } from '../src/areas/core/demo-seed.ts';
 import { startBackOffice, tokenFor } from './helpers.ts';
+import { AMELIA, BEN } from './demo-accounts.ts';
 
 const CONTROLS: [string, string][] = [
   ['POST', '/__test/reset'],
@@ -154,7 +155,7 @@ describe('test controls', () => {
     const before = app.db.prepare('SELECT * FROM persons ORDER BY id').all();
     app.db.prepare('DELETE FROM permissions').run();
     app.db.prepare("UPDATE persons SET first_name = 'X'").run();
-    await tokenFor(app, 'ben.okafor@demo.zelto.test');
+    await tokenFor(app, BEN);
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/rest/server/ping', status: 500 } });
     await app.inject({ method: 'POST', url: '/__test/delay', payload: { path: '/rest/server/ping', ms: 1000 } });
 
@@ -224,9 +225,9 @@ describe('test controls', () => {
       ).json() as string;
     const set = await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: '2031-02-14T12:00:00.000Z' } });
     assert.equal(set.statusCode, 200);
-    assert.match(await businessDate(await tokenFor(app, 'amelia.hart@demo.zelto.test')), /^2031-02-14/);
+    assert.match(await businessDate(await tokenFor(app, AMELIA)), /^2031-02-14/);
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    assert.doesNotMatch(await businessDate(await tokenFor(app, 'amelia.hart@demo.zelto.test')), /^2031-02-14/);
+    assert.doesNotMatch(await businessDate(await tokenFor(app, AMELIA)), /^2031-02-14/);
     const refused = await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: 'tomorrow' } });
     assert.equal(refused.statusCode, 400);
   });
