@@ -17,6 +17,7 @@ export async function startBench() {
   };
   const browser = await launchChromium();
   return {
+    app,
     url,
     control,
     browser,
@@ -68,4 +69,67 @@ export function timedCall(page, service, method, ...args) {
     },
     [service, method, args],
   );
+}
+
+/**
+ * Puts Dockside's day on `sizes.length` checklists of `sizes[i]` checkbox tasks each (its demo
+ * checklists go), in the stand-in's own tables. Returns the checklists' and their tasks' ids.
+ */
+export function seedDocksideChecklists(app, sizes, { companyId = '201', firstId = 9001, descriptionLength = 100 } = {}) {
+  const description = 'Check it, write down what you found and tell the manager on duty when something is off. '.repeat(Math.ceil(descriptionLength / 88)).slice(0, descriptionLength);
+  const db = app.db;
+  const ids = db.prepare('SELECT id FROM checklists WHERE company_id = ?').pluck().all(companyId);
+  for (const id of ids) {
+    db.prepare('DELETE FROM checklist_notes WHERE subtask_id IN (SELECT id FROM checklist_tasks WHERE checklist_id = ?)').run(id);
+    db.prepare('DELETE FROM checklist_results WHERE subtask_id IN (SELECT id FROM checklist_tasks WHERE checklist_id = ?)').run(id);
+    db.prepare('DELETE FROM checklist_tasks WHERE checklist_id = ?').run(id);
+    db.prepare('DELETE FROM checklists WHERE id = ?').run(id);
+  }
+  const checklist = db.prepare("INSERT INTO checklists (id, company_id, position, name, description, created_by, statuses, due_in_minutes) VALUES (?, ?, ?, ?, ?, 'Amelia Hart', '[\"TO_DO\"]', 120)");
+  const task = db.prepare('INSERT INTO checklist_tasks (id, checklist_id, position, name, description, answer_type_id, due_in_minutes) VALUES (?, ?, ?, ?, ?, 1, 120)');
+  const seeded = [];
+  let taskId = firstId * 100;
+  db.transaction(() => {
+    sizes.forEach((size, i) => {
+      const id = firstId + i;
+      checklist.run(id, companyId, i, `Checklist ${i + 1}`, `Bench checklist ${i + 1}`);
+      const tasks = [];
+      for (let j = 0; j < size; j++) {
+        task.run(taskId, id, j, `Task ${j + 1} of checklist ${i + 1}`, description);
+        tasks.push(taskId++);
+      }
+      seeded.push({ id, tasks });
+    });
+  })();
+  return seeded;
+}
+
+/** A phone-sized page of the test build, signed in through the kept storage, with the given extra values. */
+export async function signedInPage(bench, email, plain = {}) {
+  const session = await bench.control('token', { email });
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const userInfo = { accessToken: session.token, allowedCompanies: [{ id: session.companyId, corporateId: session.corporateId }], corporateId: session.corporateId, userId: session.personId, userPIN: null };
+  await context.addInitScript(
+    ([values, secure]) => {
+      if (sessionStorage.getItem('zelto.seeded')) return;
+      sessionStorage.setItem('zelto.seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`zelto.kv.${key}`, value);
+      for (const [key, value] of Object.entries(secure)) localStorage.setItem(`zelto.secure.${key}`, value);
+    },
+    [
+      {
+        showOnboarding: 'false',
+        serverUrl: `${bench.url}/rest/`,
+        currentCompanyId: session.companyId,
+        currentCorporateId: session.corporateId,
+        currentPersonId: session.personId,
+        [`showTutorial_${session.personId}`]: 'false',
+        localizationKeys: JSON.stringify(LOCALIZATION_EN),
+        ...plain,
+      },
+      { accessToken: session.token, PIN: 'null', userInfo: JSON.stringify(userInfo) },
+    ],
+  );
+  const page = await context.newPage();
+  return { context, page, session };
 }

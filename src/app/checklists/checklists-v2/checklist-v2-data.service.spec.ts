@@ -48,6 +48,15 @@ describe('ChecklistV2DataService', () => {
     expect(rows('SELECT id FROM checklists')).toEqual([{ id: '1' }]);
   });
 
+  it('a refresh failing midway leaves the kept copy as it was', async () => {
+    await data.storeChecklist(checklist(1, [11, 12], 'List 1'), '2024-05-01');
+    bed.sql.failWhen((statement) => statement.startsWith('INSERT OR REPLACE INTO taskNotes'));
+    await expect(data.storeChecklist(checklist(1, [13], 'List 1 renamed'), '2024-05-01')).rejects.toThrow();
+    expect(rows('SELECT id FROM tasks ORDER BY id')).toEqual([{ id: '11' }, { id: '12' }]);
+    expect(rows('SELECT localId FROM taskNotes ORDER BY localId')).toEqual([{ localId: '110' }, { localId: '120' }]);
+    expect(rows('SELECT name FROM checklists')).toEqual([{ name: 'List 1' }]);
+  });
+
   it('refreshes only the kept checklists in the answer, keeping others\' tasks, waiting answers and notes', async () => {
     await data.storeChecklist(checklist(1, [11, 12]), '2024-05-01');
     await data.storeChecklist(checklist(2, [21]), '2024-05-01');

@@ -79,8 +79,8 @@ export class ChecklistV2DataService {
   }
 
   /**
-   * Keeps a checklist for offline work: its tasks and their notes first, its row last, so a
-   * failure never leaves it marked as kept. Fails when a step fails.
+   * Keeps a checklist for offline work: its tasks, their notes and its row in one set, so a
+   * failure never leaves it marked as kept, nor its tasks half replaced. Fails when not written.
    */
   async storeChecklist(checklist: Checklist, businessDate?: string | null): Promise<void> {
     const tasks: ChecklistTask[] = (checklist.taskList ?? []).map((task) => ({
@@ -88,11 +88,10 @@ export class ChecklistV2DataService {
       numberOfImages: task.numberOfImages ?? 0,
       numberOfNotes: Array.isArray(task.noteList) ? task.noteList.length : 0,
     }));
-    await this.tasksDbService.replaceChecklistTasks(checklist.id, tasks, businessDate);
-    await this.taskNotesDbService.deleteCachedNotesOf(tasks.map((task) => task.id));
-    await this.checklistUtilityService.insertTaskNotes(tasks);
-    if (!(await this.checklistsDbService.insertOrUpdate(checklist))) {
-      throw new Error('The checklist could not be kept');
-    }
+    await this.checklistsDbService.keepWith(checklist, [
+      ...(await this.tasksDbService.replacementOf(checklist.id, tasks, businessDate)),
+      ...this.taskNotesDbService.cachedNotesRemoval(tasks.map((task) => task.id)),
+      ...this.checklistUtilityService.taskNotesEntries(tasks),
+    ]);
   }
 }

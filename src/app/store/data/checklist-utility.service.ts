@@ -11,6 +11,7 @@ import { ChecklistTask, TaskNote } from '../../checklists/data/checklists.models
 import { dueInstant, relativeDueText } from './due-time';
 import { nextLocalId } from './local-ids';
 import { OfflineUploadService } from './offline-upload.service';
+import { StatementEntry } from './database-connection.service';
 import { TaskNotesDbService } from './pending-tables/task-notes-db.service';
 import { avatarAddress } from '@core/clients/avatar-address';
 
@@ -43,6 +44,15 @@ export class ChecklistUtilityService {
 
   /** Caches the notes of downloaded tasks, in one set; the notes gain their stored fields. */
   async insertTaskNotes(tasks: ChecklistTask[] | null | undefined): Promise<void> {
+    await this.taskNotesDbService.insertCachedNotes(this.cachedNotesOf(tasks));
+  }
+
+  /** The statements of `insertTaskNotes`, for a set of the caller's. */
+  taskNotesEntries(tasks: ChecklistTask[] | null | undefined): StatementEntry[] {
+    return this.taskNotesDbService.cachedNotesEntries(this.cachedNotesOf(tasks));
+  }
+
+  private cachedNotesOf(tasks: ChecklistTask[] | null | undefined): TaskNote[] {
     const notes: TaskNote[] = [];
     for (const task of tasks ?? []) {
       if (!Array.isArray(task.noteList)) {
@@ -55,7 +65,7 @@ export class ChecklistUtilityService {
         notes.push(note);
       }
     }
-    await this.taskNotesDbService.insertCachedNotes(notes);
+    return notes;
   }
 
   /** The note dialog; the callback gets the text, or nothing on cancel. Saving an empty note keeps it open. */

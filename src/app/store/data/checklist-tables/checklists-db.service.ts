@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { StatementEntry } from '../database-connection.service';
 import { Checklist } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText, parseJsonColumns } from '../../table-store';
@@ -36,6 +37,21 @@ export class ChecklistsDbService extends TableStore {
         asText(checklist.id),
       ],
     };
+  }
+
+  /**
+   * Keeps a checklist with the statements of its tasks and notes, in one set ending with its
+   * own row: all of them or none, so a failure never leaves it marked as kept. Fails when not written.
+   */
+  async keepWith(checklist: Checklist, entries: StatementEntry[]): Promise<void> {
+    const row = this.updateEntry(checklist);
+    await this.writeSet([
+      ...entries,
+      {
+        statement: `INSERT OR REPLACE INTO ${this.tableName} (createdByDisplayName, dueTime, lockTime, name, description, numberOfAttachedImages, numberOfFinishedTasks, numberOfNotes, numberOfTasks, numberOfUrgentTasks, statuses, unlockTime, id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+        values: row.values,
+      },
+    ]);
   }
 
   /** True when written, false when the write failed; a failing look-up fails. */

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { StatementEntry } from '../database-connection.service';
 import { ChecklistTask } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore, asText, jsonOrEmpty, parseJsonColumns } from '../../table-store';
@@ -106,16 +107,21 @@ export class TasksDbService extends TableStore {
    * keeps its stored row (its offline counters and answer).
    */
   async replaceChecklistTasks(checklistId: string | number, tasks: ChecklistTask[], businessDate?: string | null): Promise<void> {
+    await this.writeSet(await this.replacementOf(checklistId, tasks, businessDate));
+  }
+
+  /** The statements of `replaceChecklistTasks`, for a set of the caller's. */
+  async replacementOf(checklistId: string | number, tasks: ChecklistTask[], businessDate?: string | null): Promise<StatementEntry[]> {
     const waiting = new Set(
       (await this.select(`SELECT subtaskId FROM ${LocalTableNames.taskResults} WHERE isUploaded = ?`, ['false'])).map((row) => String(row['subtaskId'])),
     );
-    await this.writeSet([
+    return [
       {
         statement: `DELETE FROM ${this.tableName} WHERE taskId = ? AND id NOT IN (SELECT subtaskId FROM ${LocalTableNames.taskResults} WHERE isUploaded = ?)`,
         values: [asText(checklistId), 'false'],
       },
       ...tasks.filter((task) => !waiting.has(String(task.id))).map((task) => this.insertEntry(task, businessDate ?? task.currentBusinessDate)),
-    ]);
+    ];
   }
 
   /** The statement that updates a kept task's answer columns; it changes nothing for a task not kept. */

@@ -43,7 +43,12 @@ export class TaskNotesDbService extends TableStore {
 
   /** Stores several cached notes in one set. */
   async insertCachedNotes(notes: TaskNote[]): Promise<void> {
-    await this.writeSet(notes.flatMap((note) => [this.insertEntry(note, false), this.ownerEntry(note, false)]));
+    await this.writeSet(this.cachedNotesEntries(notes));
+  }
+
+  /** The statements that store cached notes, for a set of the caller's. */
+  cachedNotesEntries(notes: TaskNote[]): StatementEntry[] {
+    return notes.flatMap((note) => [this.insertEntry(note, false), this.ownerEntry(note, false)]);
   }
 
   /**
@@ -119,13 +124,20 @@ export class TaskNotesDbService extends TableStore {
 
   /** Deletes the cached notes of the given tasks, keeping those waiting for upload. */
   async deleteCachedNotesOf(taskIds: (string | number)[]): Promise<void> {
+    await this.writeSet(this.cachedNotesRemoval(taskIds));
+  }
+
+  /** The statement of `deleteCachedNotesOf`, for a set of the caller's; none for no task. */
+  cachedNotesRemoval(taskIds: (string | number)[]): StatementEntry[] {
     if (taskIds.length === 0) {
-      return;
+      return [];
     }
-    await this.connection.executeSql(
-      `DELETE FROM ${this.tableName} WHERE uploadedOffline IS NOT ? AND subtaskId IN (${taskIds.map(() => '?').join(',')})`,
-      ['true', ...taskIds.map(asText)],
-    );
+    return [
+      {
+        statement: `DELETE FROM ${this.tableName} WHERE uploadedOffline IS NOT ? AND subtaskId IN (${taskIds.map(() => '?').join(',')})`,
+        values: ['true', ...taskIds.map(asText)],
+      },
+    ];
   }
 
   private insertEntry(note: TaskNote, uploadedOffline: boolean) {
