@@ -2,7 +2,7 @@
 // of 2,000 tasks from the answer to the cards on screen, a card's download of 100 tasks, and the
 // refresh of 10 kept checklists of 50 tasks with 100 notes (median of 3 runs each).
 import { median, report } from './lib.mjs';
-import { harnessPage, seedDocksideChecklists, signedInPage, startBench } from './store-helpers.mjs';
+import { seedDocksideChecklists, signedInPage, startBench } from './store-helpers.mjs';
 
 const RUNS = 3;
 const CHECKLISTS = 50;
@@ -39,7 +39,9 @@ try {
 
   const renders = [];
   const downloads = [];
+  const refreshes = [];
   let answerBytes = 0;
+  let counts = '';
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await signedInPage(bench, 'amelia.hart@demo.zelto.test', { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' });
     // In the page: when the answer's last byte came, and when the last card was attached.
@@ -74,27 +76,24 @@ try {
         }
       }),
     );
-    await context.close();
-  }
 
-  const { page } = await harnessPage(bench, 'amelia.hart@demo.zelto.test');
-  const refreshes = [];
-  for (let run = 0; run < RUNS; run++) {
+    // The refresh the list makes after its answer, of ten kept checklists of its own.
     refreshes.push(
       await page.evaluate(async (checklists) => {
-        const data = window.zeltoHarness;
-        for (const checklist of checklists) await data.call('ChecklistV2DataService', 'storeChecklist', checklist, '2024-05-01');
+        const data = window.zeltoDevice.checklistData;
+        for (const checklist of checklists) await data.store(checklist, '2024-05-01');
         const start = performance.now();
-        await data.call('ChecklistV2DataService', 'mapDownloadedChecklists', checklists, { companyBusinessDate: '2024-05-01' });
+        await data.refresh(checklists, { companyBusinessDate: '2024-05-01' });
         return performance.now() - start;
       }, keptChecklists()),
     );
+    counts = await page.evaluate(async () => {
+      const [tasks] = await window.zeltoDevice.sql.query("SELECT count(*) AS n FROM tasks WHERE taskId LIKE '80%'");
+      const [notes] = await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskNotes');
+      return `${tasks.n} tasks, ${notes.n} notes`;
+    });
+    await context.close();
   }
-  const counts = await page.evaluate(async () => {
-    const [tasks] = await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM tasks');
-    const [notes] = await window.zeltoDevice.sql.query('SELECT count(*) AS n FROM taskNotes');
-    return `${tasks.n} tasks, ${notes.n} notes`;
-  });
 
   console.log(`list answer: ${(answerBytes / 1024 / 1024).toFixed(1)} MB; kept after the refreshes: ${counts}`);
   report(`${CHECKLISTS} checklists of ${TASKS} tasks on screen after their answer`, Math.round(median(renders)), 'ms', 1000);

@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { DeviceSimulator } from '@core/platform/device-simulator';
+import { PlatformInfo } from '@core/platform/platform-info';
 import { EventsService } from '@core/state/events.service';
+import { buildEnvironment } from '../../../environments/build-environment';
 import { Checklist, ChecklistTask, ChecklistsInfo, ChecklistsMetadata } from '../data/checklists.models';
 import { AnswerTypesDbService } from '../../store/data/checklist-tables/answer-types-db.service';
 import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
@@ -28,6 +31,13 @@ export class ChecklistV2DataService {
   constructor() {
     // A sign-in empties the tables: the next online list fills them again for the new person.
     inject(EventsService).subscribe('user:logged', () => (this.dataPrepared = false));
+    if (buildEnvironment.testHarness && !inject(PlatformInfo).isNative) {
+      // The benchmarks keep and refresh checklists of their own through it.
+      inject(DeviceSimulator).register('checklistData', {
+        store: (checklist: Checklist, businessDate?: string) => this.storeChecklist(checklist, businessDate),
+        refresh: (checklists: Checklist[], metadata?: ChecklistsMetadata) => this.mapDownloadedChecklists(checklists, metadata),
+      });
+    }
   }
 
   async clearTables(): Promise<void> {
