@@ -46,6 +46,7 @@ try {
     const { context, page } = await signedInPage(bench, 'amelia.hart@demo.zelto.test', { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' });
     // In the page: when the answer's last byte came, and when the last card was attached.
     await page.addInitScript((count) => {
+      performance.setResourceTimingBufferSize(2000);
       new MutationObserver((_, observer) => {
         if (document.querySelectorAll('app-checklists-v2d [data-testid="checklist-item"]').length >= count) {
           window.__cardsAt = performance.now();
