@@ -122,4 +122,32 @@ test.describe('corrective action', () => {
     await expect.poll(() => countRows(page, 'taskImages')).toBe(0);
     expect(await posted(backoffice, `${RESULTS}/upload`)).toHaveLength(1);
   });
+
+  test('probe readings after the reading dialog has closed raise no error and reach the corrective action page', async ({ page, backoffice, consoleErrors }) => {
+    const probe = (celsius: number) =>
+      page.evaluate((c) => (window as unknown as { zeltoDevice: { bluetooth: { reading(id: string, c: number): void } } }).zeltoDevice.bluetooth.reading('TempTest 1', c), celsius);
+    await seedSession(page, backoffice, AMELIA, SESSION);
+    await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=android`);
+    await page.getByTestId('task-list-bluetooth').click();
+    await page.locator('[data-test="bt-device"]', { hasText: 'TempTest 1' }).click({ timeout: 15_000 });
+    await expect(page.getByTestId('task-list-bluetooth')).toHaveClass(/kor-task-list__bluetooth--connected/);
+    await card(page, 'Fridge 1').getByTestId('task-check').click();
+    await probe(9);
+    await expect(page.locator('app-haccp-check input')).toHaveValue('9');
+    await page.locator('app-haccp-check [data-test="haccp-save"]').click();
+    await page.locator('app-compliance-modal [data-test="compliance-action"]').click();
+    await expect(page).toHaveURL(/corrective-action\?/);
+    await expect(page.locator('app-haccp-check')).toHaveCount(0);
+
+    await probe(3.5);
+    await expect(page.locator('app-corrective-action app-kor-input input')).toHaveValue('3.5');
+    await page.locator('app-corrective-action app-kor-header').getByText('Save').click();
+    await expect(page).toHaveURL(new RegExp(`task-list/${FRIDGES}`));
+    const results = (await posted(backoffice)).filter((r) => !r.url.includes('/upload'));
+    expect(results.map((r) => r.body)).toEqual([expect.objectContaining({ value: 3.5, inputType: 'BLUETOOTH', itemId: '20101' })]);
+    // A reading after the page has gone reaches no receiver.
+    await probe(4);
+    await expect(card(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3.5 °C.');
+    expect(consoleErrors).toEqual([]);
+  });
 });

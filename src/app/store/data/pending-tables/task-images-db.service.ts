@@ -25,27 +25,32 @@ export class TaskImagesDbService extends TableStore {
       return false;
     }
     try {
-      await this.writeSet([
-        {
-          statement: `INSERT OR REPLACE INTO ${this.tableName} (id,taskId,taskResultId,src,addedByUser, uploadTime, userName) VALUES (?,?,?,?,?,?,?)`,
-          values: [
-            asText(image.id),
-            asText(image.taskId),
-            asText(image.taskResultId),
-            typeof image.src === 'string' ? image.src : JSON.stringify(image.src),
-            asText(image.addedByUser),
-            asText(image.uploadTime),
-            image.userName ?? null,
-          ],
-        },
-        this.owners.ownEntry(this.tableName, asText(image.id) ?? ''),
-      ]);
+      await this.writeSet(this.imageEntries(image));
       this.owners.written.next();
       return true;
     } catch (error) {
       console.error('Could not store the photo', describeError(error));
       return false;
     }
+  }
+
+  /** The statements that add a waiting photo with its owner, for a set of the caller's. */
+  imageEntries(image: TaskImage): StatementEntry[] {
+    return [
+      {
+        statement: `INSERT OR REPLACE INTO ${this.tableName} (id,taskId,taskResultId,src,addedByUser, uploadTime, userName) VALUES (?,?,?,?,?,?,?)`,
+        values: [
+          asText(image.id),
+          asText(image.taskId),
+          asText(image.taskResultId),
+          typeof image.src === 'string' ? image.src : JSON.stringify(image.src),
+          asText(image.addedByUser),
+          asText(image.uploadTime),
+          image.userName ?? null,
+        ],
+      },
+      this.owners.ownEntry(this.tableName, asText(image.id) ?? ''),
+    ];
   }
 
   async geAllImagesForTask(taskId: string | number): Promise<TaskImage[]> {
