@@ -65,6 +65,7 @@ export class TaskNotesDbService extends TableStore {
         this.insertEntry(note, true),
         this.ownerEntry(note, true),
       ]);
+      this.owners.written.next();
       return true;
     } catch (error) {
       console.error('Could not store the note', describeError(error));
