@@ -66,6 +66,7 @@ describe('OfflineUploadService', () => {
 
   beforeEach(async () => {
     UPLOAD_TIMING.resultDelayMs = 0;
+    UPLOAD_TIMING.writeDelayMs = 0;
     client = new FakeClient();
     TestBed.overrideProvider(ChecklistsV2Service, { useValue: client });
     bed = await setUpStore({ secure: { zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }) } });

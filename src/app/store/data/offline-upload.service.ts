@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { DeviceSimulator } from '@core/platform/device-simulator';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { buildEnvironment } from '../../../environments/build-environment';
@@ -27,6 +27,8 @@ export const UPLOAD_TIMING = {
    */
   deleteBatchRows: 50,
   deleteBatchMs: 2000,
+  /** Work written while online goes up this long after, so a burst of writes goes in one pass. */
+  writeDelayMs: 2000,
 };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -37,7 +39,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * at a time; a trigger during a run asks for one more pass.
  */
 @Injectable({ providedIn: 'root' })
-export class OfflineUploadService {
+export class OfflineUploadService implements OnDestroy {
   private readonly chains = inject(UploadChains);
   private readonly owners = inject(PendingOwnersService);
   private readonly storage = inject(LocalStorageService);
@@ -51,14 +53,10 @@ export class OfflineUploadService {
   /** Rows accepted by the server whose delete failed: deleted, never sent again, on the next pass. */
   private readonly accepted = new Set<string>();
   private report?: { afterPass: number; timer: ReturnType<typeof setTimeout> };
+  private writeTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // Work written while online goes up at once; written during a run, with one more pass.
-    this.owners.written.subscribe(() => {
-      if (this.running || this.networkService.isOnline$.value) {
-        this.requestUpload();
-      }
-    });
+    this.owners.written.subscribe(() => this.onPendingWrite());
     if (buildEnvironment.testHarness && !inject(PlatformInfo).isNative) {
       // Browser tests wait for the upload, and for the online report it makes.
       inject(DeviceSimulator).register('upload', {
@@ -66,6 +64,28 @@ export class OfflineUploadService {
         reportedOnline: () => this.networkService.isOnline$.value,
       });
     }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.writeTimer);
+    clearTimeout(this.report?.timer);
+  }
+
+  /** Work written during a run asks it for one more pass; written while online, it goes up shortly. */
+  private onPendingWrite(): void {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    if (this.writeTimer || !this.networkService.isOnline$.value) {
+      return;
+    }
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = undefined;
+      if (this.networkService.isOnline$.value) {
+        this.requestUpload();
+      }
+    }, UPLOAD_TIMING.writeDelayMs);
   }
 
   /** The device is back online: upload, and report online once the answers have gone. */
