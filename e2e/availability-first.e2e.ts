@@ -136,7 +136,8 @@ test.describe('older shift availability', () => {
     await page.locator('ion-datetime-button').locator('#date-button').click();
     const picker = page.locator('ion-datetime#effective-date');
     await expect(picker).toBeVisible();
-    const day = picker.locator('.calendar-day:not([disabled])').filter({ hasText: /^28$/ }).first();
+    // The calendar draws the months either side too; a day of an off-screen month scrolls the grid under the click.
+    const day = picker.locator('.calendar-month').nth(1).locator('.calendar-day:not([disabled])').filter({ hasText: /^28$/ });
     const month = await day.getAttribute('data-month');
     const year = await day.getAttribute('data-year');
     await day.click();
