@@ -86,7 +86,6 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.lifecycle.ready();
     // A phone opens its local database beside the rest of start-up.
     this.areas.each((area) => area.platformReady?.());
-    this.loadProbePanel();
     setTimeout(() => void this.splashScreen.hide(SPLASH_FADE_MS).catch(() => undefined), SPLASH_DELAY_MS);
     await this.handleDarkThemePreferences();
     this.sharedDataService.isAndroid = this.platform.isAndroid();
@@ -101,6 +100,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.backButton.register());
     this.subscribeToLogoutEvent();
     void this.helperProvider.lockScreenOrientation();
+    // Last: its file is no part of the first screen.
+    this.loadProbePanel();
   }
 
   /** Where the device has a status bar: show it and apply the theme, again whenever the app is active. */
