@@ -100,6 +100,13 @@ test.describe('task photos', () => {
     await page.locator('ion-alert').getByText('Delete', { exact: true }).click();
     await expect(page.getByText('No photos added')).toBeVisible();
     expect((await backoffice.requests('/gateway/checklists/subtask-result/delete')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+
+    // The header's add action (not Android) uploads under the page's result and lists again.
+    await page.locator('app-task-images app-kor-header').getByText('Add a new photo').click();
+    await takePicture(page);
+    await expect(page.locator('app-task-images [data-testid="photo-tile"] img')).toHaveCount(1);
+    const uploads = (await backoffice.requests(UPLOADS)).filter((r) => r.method === 'POST');
+    expect(new URL(uploads[1]!.url, backoffice.url).searchParams.get('resultId')).toBe(String(ovenTask.resultId));
   });
 
   test('a required photo: no photo leaves the task open; with one the answer is saved', async ({ page, backoffice }) => {
@@ -154,6 +161,9 @@ test.describe('task photos', () => {
     // Back in preview returns to the list and stays on the page.
     await back(page, 'app-task-images').click();
     await expect(page.locator('app-task-images').getByTestId('photo-group')).toHaveCount(2);
+    // On Android the add action is the floating button, never the header's, also after a preview.
+    await expect(page.locator('app-task-images app-kor-header').getByText('Add a new photo')).toHaveCount(0);
+    await expect(page.getByTestId('task-images-fab')).toBeVisible();
     await page.getByTestId('photo-tile').first().click();
     await expect(page.getByTestId('task-images-delete')).toBeVisible();
     await saveScreenshot(page, 'task-photo-preview-android');
@@ -184,6 +194,17 @@ test.describe('task photos', () => {
     await expect(photos.getByTestId('task-images-preview')).toHaveCount(0);
     await back(page, 'app-task-images').click();
     await expect(page).toHaveURL(/checklist-images\?checklistId=/);
+  });
+
+  test('the checklist photos page of a checklist without results shows only its name and description', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, CHECKLISTS, SECURE);
+    // Allergen board has no tasks, so no result to ask photos of.
+    await page.goto(`/tabs/menu/checklists-v2/checklist-images?checklistId=${FIRST_CHECKLIST_ID + 7}&platform=android`);
+    await expect(page.getByTestId('checklist-images-name')).toHaveText('Allergen board');
+    await expect(page.getByTestId('checklist-images-loading')).toHaveCount(0);
+    await expect(page.getByTestId('checklist-images-section')).toHaveCount(0);
+    await expect(page.getByTestId('checklist-images-search')).toHaveCount(0);
+    expect(await backoffice.requests('/rest/documents/3000')).toHaveLength(0);
   });
 
   test('offline: a photo waits on the phone, shows on the task photos page, and goes up after the reconnect', async ({ page, backoffice, context }) => {
