@@ -11,7 +11,8 @@ import {
   pinError,
   pinMessage,
 } from './employee-edits';
-import { parseFlag, groupFlag } from './profile-flags';
+import { parseFlag } from '@core/models/setting-flag';
+import { groupFlag } from './profile-flags';
 
 const RECORD: EmployeeRecord = {
   id: '2002',

@@ -1,4 +1,5 @@
-import { MenuItem, MenuState, computeMenu, groupSettingIsOn, menuItemAddress } from './menu-items';
+import { groupSettingIsOn } from '@core/models/setting-flag';
+import { MenuItem, MenuState, computeMenu, menuItemAddress } from './menu-items';
 
 function settings(values: Record<string, string>): MenuState['groupSettings'] {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [name, { value }]));

@@ -1,4 +1,5 @@
 import { CompanyGroupSettings } from '@core/models/company.models';
+import { groupSettingIsOn } from '@core/models/setting-flag';
 
 /** One row of the menu. */
 export interface MenuItem {
@@ -32,22 +33,6 @@ export const GroupSettingKeys = {
   editPersonalDetails: 'ZELTO_EDIT_PERSONAL_DETAILS',
   showPaymentSection: 'ZELTO_SHOW_PAYMENT_SECTION',
 } as const;
-
-/** A group setting's value read as JSON; missing, unreadable or not true counts as false. */
-export function groupSettingIsOn(settings: MenuState['groupSettings'], name: string): boolean {
-  const value: unknown = settings?.[name]?.value;
-  if (typeof value === 'boolean') {
-    return value;
-  }
-  if (typeof value !== 'string') {
-    return false;
-  }
-  try {
-    return JSON.parse(value) === true;
-  } catch {
-    return false;
-  }
-}
 
 function item(title: string, url: string, show = true, canEdit?: boolean): MenuItem {
   return { title, description: `${title}_DESC`, url, show, ...(canEdit === undefined ? {} : { canEdit }) };
