@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { HelperProvider } from '@core/ui/helper.provider';
-import { AppSettingsService } from '../data/app-settings.service';
+import { AppSettingsService, toggledOn } from '../data/app-settings.service';
 
 /** The older settings page under the profile hub. */
 @Component({
@@ -31,30 +31,20 @@ export class AppSettingsPage {
   }
 
   keepSignedIn(event: Event): void {
-    this.signedIn = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.signedIn = toggledOn(event);
     this.settings.setKeepSignedIn(this.signedIn);
   }
 
-  receivePushNotifications(event: Event): void {
-    this.receivePush = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    if (this.receivePush) {
-      void this.settings.switchPushOn();
-    } else {
-      void this.updateMobileDeviceToDisableNotifications();
-    }
-  }
-
-  async updateMobileDeviceToDisableNotifications(): Promise<void> {
-    try {
-      await this.settings.switchPushOff();
-    } catch {
+  async receivePushNotifications(event: Event): Promise<void> {
+    this.receivePush = toggledOn(event);
+    if (!(await this.settings.followPushSwitch(this.receivePush))) {
       this.receivePush = true;
       void this.helper.presentToast('An error occurred', 'kor-toastr--error');
     }
   }
 
   receiveAlertsOnUpcomingShifts(event: Event): void {
-    this.receiveAlerts = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.receiveAlerts = toggledOn(event);
     this.settings.setReceiveAlerts(this.receiveAlerts);
   }
 

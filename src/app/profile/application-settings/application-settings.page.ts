@@ -7,7 +7,7 @@ import { SharedDataService } from '@core/state/shared-data.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { ThemeService } from '@core/ui/theme.service';
-import { AppSettingsService } from '../data/app-settings.service';
+import { AppSettingsService, toggledOn } from '../data/app-settings.service';
 
 /** Staying signed in and push messages on this device; the stored theme is applied on entry. */
 @Component({
@@ -53,24 +53,13 @@ export class ApplicationSettingsPage {
   }
 
   keepSignedIn(event: Event): void {
-    this.signedIn = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.signedIn = toggledOn(event);
     this.settings.setKeepSignedIn(this.signedIn);
   }
 
-  receivePushNotifications(event: Event): void {
-    this.receivePush = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    if (this.receivePush) {
-      void this.settings.switchPushOn();
-    } else {
-      void this.updateMobileDeviceToDisableNotifications();
-    }
-  }
-
-  async updateMobileDeviceToDisableNotifications(): Promise<void> {
-    try {
-      await this.settings.switchPushOff();
-    } catch {
-      // The back office still pushes to this device: the switch shows that.
+  async receivePushNotifications(event: Event): Promise<void> {
+    this.receivePush = toggledOn(event);
+    if (!(await this.settings.followPushSwitch(this.receivePush))) {
       this.receivePush = true;
       void this.helper.presentToast(this.text('KZA_GENERAL_SOMETHING_WENT_WRONG'), 'kor-toastr--error');
     }

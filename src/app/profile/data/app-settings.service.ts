@@ -17,6 +17,11 @@ export interface DevicePreferences {
   receiveAlerts: boolean;
 }
 
+/** The state an `ion-toggle`'s change event reports. */
+export function toggledOn(event: Event): boolean {
+  return (event as CustomEvent<{ checked: boolean }>).detail.checked;
+}
+
 /** A stored on/off preference: only false or "false" is off. */
 export function preferenceIsOn(text: string | null): boolean {
   if (text === null) {
@@ -99,6 +104,23 @@ export class AppSettingsService {
       logProfileFailure('Switching pushes off on the device record', error);
       this.storage.setValueByKey(LocalStorageKeys.receivePush, 'true');
       throw error;
+    }
+  }
+
+  /**
+   * Follows the push switch of either settings page. Resolves false when switching off could not
+   * reach the back office: it still pushes, so the switch goes back on.
+   */
+  async followPushSwitch(on: boolean): Promise<boolean> {
+    if (on) {
+      void this.switchPushOn();
+      return true;
+    }
+    try {
+      await this.switchPushOff();
+      return true;
+    } catch {
+      return false;
     }
   }
 
