@@ -10,6 +10,39 @@ function statusesText(checklist: Checklist): string | null {
   return checklist.statuses ? JSON.stringify(checklist.statuses) : null;
 }
 
+/** The columns besides the id, in the order both writes bind them. */
+const COLUMNS = [
+  'createdByDisplayName',
+  'dueTime',
+  'lockTime',
+  'name',
+  'description',
+  'numberOfAttachedImages',
+  'numberOfFinishedTasks',
+  'numberOfNotes',
+  'numberOfTasks',
+  'numberOfUrgentTasks',
+  'statuses',
+  'unlockTime',
+] as const;
+
+function columnValues(checklist: Checklist): unknown[] {
+  return [
+    checklist.createdByDisplayName,
+    asText(checklist.dueTime),
+    asText(checklist.lockTime),
+    checklist.name,
+    checklist.description,
+    checklist.numberOfAttachedImages,
+    checklist.numberOfFinishedTasks,
+    checklist.numberOfNotes,
+    checklist.numberOfTasks,
+    checklist.numberOfUrgentTasks,
+    statusesText(checklist),
+    asText(checklist.unlockTime),
+  ];
+}
+
 /** The checklists kept for offline work, without their tasks. */
 @Injectable({ providedIn: 'root' })
 export class ChecklistsDbService extends TableStore {
@@ -20,22 +53,8 @@ export class ChecklistsDbService extends TableStore {
   /** The statement that updates a kept checklist; it changes nothing for one not kept. */
   updateEntry(checklist: Checklist): { statement: string; values: unknown[] } {
     return {
-      statement: `UPDATE ${this.tableName} SET createdByDisplayName = ?, dueTime = ?, lockTime = ?, name = ?, description = ?, numberOfAttachedImages = ?, numberOfFinishedTasks = ?, numberOfNotes = ?, numberOfTasks = ?, numberOfUrgentTasks = ?, statuses = ?, unlockTime = ? WHERE id = ?`,
-      values: [
-        checklist.createdByDisplayName,
-        asText(checklist.dueTime),
-        asText(checklist.lockTime),
-        checklist.name,
-        checklist.description,
-        checklist.numberOfAttachedImages,
-        checklist.numberOfFinishedTasks,
-        checklist.numberOfNotes,
-        checklist.numberOfTasks,
-        checklist.numberOfUrgentTasks,
-        statusesText(checklist),
-        asText(checklist.unlockTime),
-        asText(checklist.id),
-      ],
+      statement: `UPDATE ${this.tableName} SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+      values: [...columnValues(checklist), asText(checklist.id)],
     };
   }
 
@@ -64,22 +83,8 @@ export class ChecklistsDbService extends TableStore {
         await this.connection.executeSql(update.statement, update.values);
       } else {
         await this.connection.executeSql(
-          `INSERT OR REPLACE INTO ${this.tableName} (id, createdByDisplayName, dueTime, lockTime, name, description, numberOfAttachedImages, numberOfFinishedTasks, numberOfNotes, numberOfTasks, numberOfUrgentTasks, statuses, unlockTime) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-          [
-            id,
-            checklist.createdByDisplayName,
-            asText(checklist.dueTime),
-            asText(checklist.lockTime),
-            checklist.name,
-            checklist.description,
-            checklist.numberOfAttachedImages,
-            checklist.numberOfFinishedTasks,
-            checklist.numberOfNotes,
-            checklist.numberOfTasks,
-            checklist.numberOfUrgentTasks,
-            statusesText(checklist),
-            asText(checklist.unlockTime),
-          ],
+          `INSERT OR REPLACE INTO ${this.tableName} (id, ${COLUMNS.join(', ')}) VALUES (${['id', ...COLUMNS].map(() => '?').join(',')})`,
+          [id, ...columnValues(checklist)],
         );
       }
       return true;

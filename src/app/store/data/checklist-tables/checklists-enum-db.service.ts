@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { ChecklistEnumItem, ChecklistsMetadata } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore } from '../../table-store';
-import { describeError } from '@core/ui/error-log';
 
 export type ChecklistEnumType = 'checklistFilter' | 'checklistStatusItem' | 'taskFilter' | 'taskStatusItem';
 
@@ -19,17 +18,6 @@ export class ChecklistsEnumDbService extends TableStore {
   readonly tableName = LocalTableNames.checklistsEnum;
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS checklistsEnum(id INTEGER PRIMARY KEY AUTOINCREMENT, enumKey text, displayName text, localizationKey text, enumType text);';
-
-  override async createTable(): Promise<boolean> {
-    try {
-      await this.connection.executeSqlNow(this.createSql);
-      console.log(`Table ${this.tableName} created`);
-      return true;
-    } catch (error) {
-      console.error(`Could not create table ${this.tableName}`, describeError(error));
-      return false;
-    }
-  }
 
   /** Empties the table and writes the lists one after the other; a failing list stops the rest. */
   async defineChecklistEnum(metadata: ChecklistsMetadata): Promise<void> {

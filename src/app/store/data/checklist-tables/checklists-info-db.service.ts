@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { ChecklistsInfo } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
 import { TableStore } from '../../table-store';
-import { describeError } from '@core/ui/error-log';
 
 /** The day figures that head the checklists answer; readers take the first row. */
 @Injectable({ providedIn: 'root' })
@@ -10,17 +9,6 @@ export class ChecklistsInfoDbService extends TableStore {
   readonly tableName = LocalTableNames.checklistsInfo;
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS checklistsInfo(checklistCompletedNumber integer, companyBusinessDate text, companyTimeZone text, todayChecklistNumber integer);';
-
-  override async createTable(): Promise<boolean> {
-    try {
-      await this.connection.executeSqlNow(this.createSql);
-      console.log(`Table ${this.tableName} created`);
-      return true;
-    } catch (error) {
-      console.error(`Could not create table ${this.tableName}`, describeError(error));
-      return false;
-    }
-  }
 
   /** Adds a row (the table has no key): the writer empties it first. */
   insertOrUpdate(info: ChecklistsInfo): Promise<boolean> {
