@@ -68,4 +68,25 @@ test.describe('older personal details', () => {
     await expect(toast(page, 'An error occurred')).toBeVisible();
     await expect(page.getByTestId('older-save')).toHaveCount(0);
   });
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform}, in the dark look the toolbar's back arrow stands out from its bar`, async ({ page, backoffice }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openAs(page, backoffice, BEN, '/profile/person-details/true', platform);
+      const back = page.getByTestId('older-back');
+      await expect(back).toBeVisible();
+      const ratio = await back.evaluate((button) => {
+        const rgb = (text: string) => (text.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (text: string) => {
+          const [r, g, b] = rgb(text).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const bar = button.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+        const [light, dark] = [luminance(getComputedStyle(button.querySelector('ion-icon')!).color), luminance(getComputedStyle(bar).backgroundColor)].sort((a, b) => b - a);
+        return (light! + 0.05) / (dark! + 0.05);
+      });
+      // An icon that is the only thing in its control needs 3:1.
+      expect(ratio).toBeGreaterThanOrEqual(3);
+    });
+  }
 });

@@ -12,7 +12,7 @@ import { chevronBackOutline } from 'ionicons/icons';
       <ion-toolbar>
         @if (backButton) {
           <ion-buttons slot="start">
-            <ion-button data-testid="older-back" aria-label="Back" (click)="back.emit()">
+            <ion-button class="older-toolbar__back" data-testid="older-back" aria-label="Back" (click)="back.emit()">
               <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -26,6 +26,10 @@ import { chevronBackOutline } from 'ionicons/icons';
     </ion-header>
   `,
   styles: `
+    /* The kit's primary ink on iOS is a near-black that vanishes on the dark toolbar. */
+    .older-toolbar__back {
+      --color: var(--kor-button-text);
+    }
     .older-toolbar__logo {
       background: none;
       border: 0;
