@@ -1,21 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { badge, slotDialog as dialog, pick } from './availability.helpers';
 import { saveScreenshot } from './sign-in.helpers';
 import { BEN, DANIEL, openAs, toast } from './profile.helpers';
 
 const AVAILABILITY = '/rest/hrm/rosterAvailability/';
 const EDIT_ALLOWED = JSON.stringify({ settings: { ZELTO_EDIT_SHIFT_AVAILABILITY: { value: 'true' } } });
 type Week = { availability: Record<string, Record<string, { display12?: string; start?: Record<string, unknown>; end?: Record<string, unknown>; allDay: boolean }>> };
-
-const badge = (page: Page, day: string, type: 'PREFERRED' | 'UNAVAILABLE') => page.getByTestId(`slot-${day}-${type}`);
-const dialog = (page: Page) => page.locator('app-modal-shift-availability');
-
-/** Chooses a 24-hour "HH:mm" time on one of the dialog's pickers. */
-async function pick(page: Page, field: 'start' | 'end', time: string): Promise<void> {
-  const [hour, minute] = time.split(':');
-  await dialog(page).getByTestId(`slot-${field}-hour`).selectOption(hour!);
-  await dialog(page).getByTestId(`slot-${field}-minute`).selectOption(minute!);
-}
 
 async function sent(backoffice: { requests(prefix: string): Promise<{ method: string; body: unknown }[]> }, method: string): Promise<Week[]> {
   return (await backoffice.requests(AVAILABILITY)).filter((r) => r.method === method).map((r) => r.body as Week);

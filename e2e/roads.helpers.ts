@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 // A person without a picture: the back office answers 404 and the header shows the initial instead.
 const NO_PICTURE = /\/rest\/hrm\/employees\/avatar\/(2003|2006)\b/;
@@ -21,4 +22,26 @@ export function watch(page: Page): { failed: string[]; errors: string[] } {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { failed, errors };
+}
+
+/** A first start: onboarding skipped whole, which leaves the login page. */
+export async function skipOnboarding(page: Page, platform: 'android' | 'ios'): Promise<void> {
+  await page.goto(`/?platform=${platform}`);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Skip All' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+/** A first sign-in opens the tour of the dashboard; a person in a hurry skips it. */
+export async function skipTour(page: Page): Promise<void> {
+  await page.locator('[data-test="tutorial-skip"]').click();
+  await page.locator('[data-test="tutorial-ok"]').click();
+  await expect(page.locator('app-in-app-tutorial')).toHaveCount(0);
+}
+
+/** The side menu opened from the header's picture, and one of its entries tapped. */
+export async function openMenuEntry(page: Page, key: string): Promise<void> {
+  await page.locator('app-kor-header:visible .kor-header__avatar').first().click();
+  await expect(page.locator('app-menu')).toBeVisible();
+  await page.locator(`app-menu ion-item[data-item="${key}"]`).click();
 }

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { availabilityToast as toast, dayEditor, editor, header, picker, primary, row, scrollWheel, shown, toggle } from './availability.helpers';
 import { expect, test, type StandIn } from './fixtures';
 import { BEN, DANIEL } from './profile.helpers';
 import { saveScreenshot, seedSession } from './sign-in.helpers';
@@ -7,17 +8,6 @@ import type { PhonePlatform } from './sign-in.helpers';
 const VERSIONS = '/rest/hrm/rosterAvailability/';
 // A Wednesday in mid-December; the demo versions are written around "today".
 const NOW = new Date(2026, 11, 16, 10, 0);
-
-/** The page the router shows now (Ionic keeps left pages in the DOM, hidden). */
-const shown = (page: Page) => page.locator('app-shift-availability');
-const header = (page: Page) => shown(page).locator('app-kor-header');
-const primary = (page: Page) => header(page).locator('.kor-header__action--primary');
-const row = (page: Page, code: string) => shown(page).locator(`.shift-availability__day[data-day="${code}"]`);
-const editor = (page: Page) => shown(page).locator('app-edit-availability');
-const dayEditor = (page: Page) => editor(page).locator('.edit-availability__day');
-/** A picker by the id it was given (its rows carry it). */
-const picker = (page: Page, id: string) => editor(page).locator(`app-kor-time-picker:has([id="${id}-hour-0"])`);
-const toast = (page: Page, style: 'info' | 'error') => page.locator(`ion-toast.kor-toastr--${style}`);
 
 /** Opens the menu as the person and taps the availability entry, as a user would. */
 async function openFromMenu(page: Page, backoffice: StandIn, email: string, platform: PhonePlatform = 'android') {
@@ -29,18 +19,6 @@ async function openFromMenu(page: Page, backoffice: StandIn, email: string, plat
   await page.locator('ion-item[data-item="KZA_MENU_SHIFT_AVAILABILITY"]').click();
   await expect(page).toHaveURL(/\/tabs\/menu\/shift-availability$/);
   return session;
-}
-
-async function toggle(page: Page, name: 'preferred' | 'all-day', slot: 'preferred' | 'unavailable' = 'preferred') {
-  await dayEditor(page).locator(`[data-slot="${slot}"] ion-toggle[data-toggle="${name}"]`).click();
-}
-
-/** Scrolls a picker's wheel to a row, as a finger would; no typing, no tap on the wheel. */
-async function scrollWheel(picker: Locator, wheel: 'hour' | 'minute', index: number) {
-  await expect(picker.locator('[data-test="loading"]')).toHaveCount(0);
-  await picker.locator(`[data-wheel="${wheel}"]`).evaluate((element, at) => {
-    element.scrollTop = (element.querySelectorAll('[data-row]')[at] as HTMLElement).offsetTop;
-  }, index);
 }
 
 async function lastBody(backoffice: StandIn, method: string): Promise<Record<string, unknown>> {

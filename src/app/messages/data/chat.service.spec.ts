@@ -117,6 +117,18 @@ describe('ChatService', () => {
       expect(error.mock.calls[0][0]).toBe('Not registered on ios...');
       error.mockRestore();
     });
+
+    it('a registration cut short by its session closing is no error', async () => {
+      const session = await service.createCurrentSession(profile('2001'));
+      fake.sessions[0].registerDevice.mockImplementation(async () => {
+        session.destroy();
+        throw new Error('The chat session was closed');
+      });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await service.initChatPush({ deviceToken: 'tok' } as never, session);
+      expect(error).not.toHaveBeenCalled();
+      error.mockRestore();
+    });
   });
 
   describe('REST API', () => {

@@ -129,6 +129,10 @@ export class ChatService {
       await session.registerDevice({ platform, pushRegistrationId: device.deviceToken });
       console.log(`Registered on ${platform}`);
     } catch (error) {
+      // A session closed meanwhile (a newer one took over, or sign-out) abandons its registration.
+      if (!session.isAlive) {
+        return;
+      }
       console.error(`Not registered on ${platform}...`, describeError(error));
     }
   }
