@@ -12,7 +12,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { InAppReviewService } from '@core/ui/in-app-review.service';
 import { setAvatars, setShiftsInfo, sortShiftByDate, pickupMatches } from './assembly/assemble-schedule';
-import { applyRequestFlags } from './assembly/request-flags';
+import { applyRequestFlags } from './data/request-flags';
 import { sameId } from './data/ids';
 import { ScheduleEntry } from './data/schedule-entry';
 import {

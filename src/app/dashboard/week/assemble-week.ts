@@ -1,10 +1,11 @@
 import { sameId } from '../../scheduling/data/ids';
+import { applyRequestFlags } from '../../scheduling/data/request-flags';
 import { AbsenceType, DayStatus, RosterAbsence, ScheduleEmployee, ShiftRecord, ShiftRequest } from '../../scheduling/data/scheduling.models';
 import { DashboardEntry } from './dashboard-entry';
 import { avatarAddress } from '@core/clients/avatar-address';
 
-// Seam: these steps are the scheduling area's shift utilities (absences, pick-ups, drop flags,
-// avatars); the dashboard takes theirs once they are reachable from its data folder.
+// The drop flags are the scheduling area's. Absences and pick-ups are still read here: the week's
+// answers may hold a day's absences as a list, and a pick-up is placed by its request's date.
 
 export interface WeekAnswers {
   employee: ScheduleEmployee | null;
@@ -57,19 +58,6 @@ function pickupsOf(days: DayStatus[], requests: ShiftRequest[]): DashboardEntry[
   return entries;
 }
 
-function withDropFlags(entry: DashboardEntry, requests: ShiftRequest[]): DashboardEntry {
-  if (entry.id === null || entry.id === undefined) {
-    entry.id = entry.shiftId;
-  }
-  // Only my own drop requests mark a shift: a pick-up never does.
-  const drop = requests.find((request) => request.requestType === 'CANNOT_WORK' && sameId(request.shiftId, entry.id as string));
-  if (drop?.status === 'APPROVED') entry.delete = true;
-  if (drop?.status === 'PENDING') Object.assign(entry, { drop: true, requestId: drop.id });
-  if (drop?.status === 'REJECTED') entry['dropRejected'] = true;
-  if (drop?.status === 'CANCELLED') entry['dropCancelled'] = true;
-  return entry;
-}
-
 /** The week's entries in assembly order: own shifts, loaned shifts, absences, pick-ups. */
 export function assembleWeek(answers: WeekAnswers, context: WeekContext): DashboardEntry[] {
   const { employee, requests, days, absenceTypes } = answers;
@@ -85,6 +73,7 @@ export function assembleWeek(answers: WeekAnswers, context: WeekContext): Dashbo
       avatarURL: avatarAddress(context.restBase, coworker.id as string | number),
       initials: (coworker.firstName ?? '').charAt(0),
     }));
-    return entry.isAbsent ? entry : withDropFlags(entry, requests);
+    // Only my own drop requests mark a shift: a pick-up never does.
+    return entry.isAbsent ? entry : applyRequestFlags(entry, requests, 'drops');
   });
 }

@@ -5,6 +5,7 @@ import {
   BreakTypeConfig,
   Coworker,
   DayStatus,
+  Id,
   RosterAbsence,
   ScheduleAnswer,
   ShiftDetails,
@@ -14,7 +15,7 @@ import {
 } from '../data/scheduling.models';
 import { instantOn, localDay, shiftInstants } from '../data/shift-times';
 import { NameForm, dayTexts } from './display-texts';
-import { applyRequestFlags } from './request-flags';
+import { RequestFlagged, applyRequestFlags } from '../data/request-flags';
 import { avatarAddress } from '@core/clients/avatar-address';
 
 /** The four answers of one period's load. */
@@ -176,7 +177,7 @@ export function assembleSchedule(answers: ScheduleAnswers, details: ReadonlyMap<
 
   for (const day of days) {
     for (const loaned of employee?.loanedShifts?.[day.date] ?? []) {
-      const flags = applyRequestFlags({ id: loaned.shiftId ?? loaned.id }, requestsOn(loaned.shiftId ?? loaned.id));
+      const flags = applyRequestFlags<RequestFlagged & { id?: Id }>({ id: loaned.shiftId ?? loaned.id }, requestsOn(loaned.shiftId ?? loaned.id));
       if (flags.delete) continue;
       if (!isListedLoan(loaned)) {
         marked.add(day.date);

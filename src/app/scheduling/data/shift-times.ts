@@ -1,4 +1,4 @@
-import { ShiftRecord, TimeOfDay } from './scheduling.models';
+import { TZDate } from '@date-fns/tz';
 
 const TWELVE_HOUR = /^\s*(\d{1,2}):(\d{2})\s*([AaPp])[Mm]\s*$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -28,14 +28,30 @@ export function localDay(day: string | null | undefined): Date | null {
   return date.getDate() === Number(match[3]) ? date : null;
 }
 
-/** The instant a time of day falls on a day, in the device's time zone; null when untimed. */
-export function instantOn(day: string | null | undefined, time: TimeOfDay | null | undefined): Date | null {
+/** A time of day as the records carry it; only its 12-hour text is read. */
+export interface ShownTime {
+  display12?: string | null;
+}
+
+/** A record with a day and a start and end time: a shift, or an entry made from one. */
+export interface TimedRecord {
+  shiftDate?: string | null;
+  startTime?: ShownTime | null;
+  endTime?: ShownTime | null;
+}
+
+/**
+ * The instant a time of day falls on a day, in the zone given or else the device's; null when
+ * untimed.
+ */
+export function instantOn(day: string | null | undefined, time: ShownTime | null | undefined, zone?: string): Date | null {
   const midnight = localDay(day);
   const clock = readTwelveHour(time?.display12);
   if (!midnight || !clock) {
     return null;
   }
-  return new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), clock.hour, clock.minute);
+  const [year, month, date] = [midnight.getFullYear(), midnight.getMonth(), midnight.getDate()];
+  return zone ? new TZDate(year, month, date, clock.hour, clock.minute, zone) : new Date(year, month, date, clock.hour, clock.minute);
 }
 
 export interface ShiftInstants {
@@ -44,16 +60,18 @@ export interface ShiftInstants {
 }
 
 /**
- * Start and end of a shift on its `shiftDate` (or the given day). An end that is not after the start
- * lies on the next day, so a shift from 22:00 to 06:00 ends the morning after. Null when untimed.
+ * Start and end of a shift on its `shiftDate` (or the given day), in the zone given or else the
+ * device's. An end that is not after the start lies on the next day, so a shift from 22:00 to
+ * 06:00 ends the morning after. Null when untimed.
  */
-export function shiftInstants(shift: Pick<ShiftRecord, 'shiftDate' | 'startTime' | 'endTime'>, day = shift.shiftDate): ShiftInstants | null {
-  const start = instantOn(day, shift.startTime);
-  const end = instantOn(day, shift.endTime);
+export function shiftInstants(shift: TimedRecord, day = shift.shiftDate, zone?: string): ShiftInstants | null {
+  const start = instantOn(day, shift.startTime, zone);
+  const end = instantOn(day, shift.endTime, zone);
   if (!start || !end) {
     return null;
   }
   if (end.getTime() <= start.getTime()) {
+    // A zoned date keeps its wall-clock time across the day's step.
     end.setDate(end.getDate() + 1);
   }
   return { start, end };

@@ -1,6 +1,6 @@
 import { todayText } from '../assembly/assemble-schedule';
 import { ScheduleAnswers } from '../assembly/assemble-schedule';
-import { applyRequestFlags } from '../assembly/request-flags';
+import { applyRequestFlags } from '../data/request-flags';
 import { sameId } from '../data/ids';
 import { ScheduleEntry } from '../data/schedule-entry';
 import { RosterAbsence, ShiftRequestValues as V } from '../data/scheduling.models';

@@ -1,13 +1,25 @@
-import { sameId } from '../data/ids';
-import { ScheduleEntry } from '../data/schedule-entry';
-import { ShiftRequest, ShiftRequestValues as V } from '../data/scheduling.models';
+import { sameId } from './ids';
+import { Id, ShiftRequest, ShiftRequestValues as V } from './scheduling.models';
+
+/** The fields of a shown shift that its requests mark. */
+export interface RequestFlagged {
+  id?: Id | null;
+  shiftId?: Id | null;
+  drop?: boolean;
+  pickup?: boolean;
+  requestId?: Id;
+  dropCancelled?: boolean;
+  dropRejected?: boolean;
+  delete?: boolean;
+}
 
 /**
  * Marks a shift of mine with my requests on it, in the answer's order; a flag once set stays.
  * A pick-up of mine never removes a shift of mine. An approved drop removes it unless my last
  * approved request on it is a pick-up (the shift came back to me).
  */
-export function applyRequestFlags(shift: ScheduleEntry, requests: readonly ShiftRequest[] | null | undefined, drops: 'all' | 'drops' = 'all'): ScheduleEntry {
+export function applyRequestFlags<T extends RequestFlagged>(entry: T, requests: readonly ShiftRequest[] | null | undefined, drops: 'all' | 'drops' = 'all'): T {
+  const shift: RequestFlagged = entry;
   if (shift.id === undefined || shift.id === null) {
     shift.id = shift.shiftId;
   }
@@ -40,5 +52,5 @@ export function applyRequestFlags(shift: ScheduleEntry, requests: readonly Shift
   if (lastApproved === V.cannotWork) {
     shift.delete = true;
   }
-  return shift;
+  return entry;
 }
