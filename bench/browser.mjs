@@ -47,9 +47,12 @@ export function launchChromium() {
   });
 }
 
-/** A stand-in on loopback serving the production build; test controls only to issue sessions. */
-export async function startStandIn() {
-  const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: browserDir });
+/**
+ * A stand-in on loopback serving the production build (or the one named); test controls only to
+ * issue sessions. Its `app.db` takes a benchmark's own rows.
+ */
+export async function startStandIn({ staticDir = browserDir } = {}) {
+  const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${app.server.address().port}`;
   const control = async (path, body) => {
@@ -93,8 +96,11 @@ export async function keptSession(standIn, email, plain = {}) {
   };
 }
 
-/** A phone-sized page whose storage holds the kept session before the app starts. */
-export async function phonePage(browser, kept, { cpuRate = 1, network = null } = {}) {
+/**
+ * A phone-sized page whose storage holds the kept session before the app starts; its HTTP cache is
+ * off unless `cache` is set (a screen measured after the app's own start may keep what it fetched).
+ */
+export async function phonePage(browser, kept, { cpuRate = 1, network = null, cache = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(
     ([plain, secure]) => {
@@ -106,9 +112,10 @@ export async function phonePage(browser, kept, { cpuRate = 1, network = null } =
     [kept?.plain ?? {}, kept?.secure ?? {}],
   );
   const page = await context.newPage();
+  if (cache && cpuRate === 1 && !network) return { context, page };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page };

@@ -1,20 +1,18 @@
 // The chat screens in Chromium against the stand-in: a conversation of 2,000 messages opened from
 // the inbox (and how many message rows it draws), an inbox of 200 conversations entered from
 // another tab, and a message from one phone to the other's screen (p95 of 20).
-import { buildServer } from '../backoffice/src/server.ts';
-import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en.ts';
 import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { CHAT_SEED } from '../backoffice/src/areas/chat/schema.ts';
 import { DEMO_CHAT_APP } from '../backoffice/src/areas/chat/config.ts';
 import { median, report } from './lib.mjs';
-import { launchChromium, testBrowserDir, testBuild } from './browser.mjs';
+import { keptSession, launchChromium, phonePage, startStandIn, testBrowserDir, testBuild } from './browser.mjs';
 
-const browserDir = testBrowserDir;
 const RUNS = 5;
 
 testBuild();
 
-const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: browserDir });
+const standIn = await startStandIn({ staticDir: testBrowserDir });
+const { app } = standIn;
 const { amelia, ben } = SEED.persons;
 const message = app.db.prepare('INSERT INTO chat_messages (app_id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
 const conversation = app.db.prepare('INSERT INTO chat_conversations (app_id, id, subject, custom, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -30,37 +28,12 @@ app.db.transaction(() => {
     participant.run(DEMO_CHAT_APP, id, SEED.persons.ella, 0);
   }
 })();
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-const tokenFor = async (email) =>
-  (await app.inject({ method: 'POST', url: '/__test/token', headers: { 'zelto-test-secret': app.testSecret ?? '' }, payload: { email } })).json();
 
 const browser = await launchChromium();
 
 async function phone(email, platform = 'android') {
-  const session = await tokenFor(email);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const plain = {
-    showOnboarding: 'false',
-    serverUrl: `${url}/rest/`,
-    currentCompanyId: session.companyId,
-    currentCorporateId: session.corporateId,
-    currentPersonId: session.personId,
-    [`showTutorial_${session.personId}`]: 'false',
-    localizationKeys: JSON.stringify(LOCALIZATION_EN),
-    CAN_USE_CHAT: 'true',
-  };
-  const userInfo = { accessToken: session.token, allowedCompanies: [{ id: session.companyId, corporateId: session.corporateId }], corporateId: session.corporateId, userId: session.personId, userPIN: null };
-  const secure = { accessToken: session.token, PIN: 'null', userInfo: JSON.stringify(userInfo) };
-  await page.addInitScript(([p, s]) => {
-    if (sessionStorage.getItem('bench.seeded')) return;
-    sessionStorage.setItem('bench.seeded', '1');
-    for (const [key, value] of Object.entries(p)) localStorage.setItem(`zelto.kv.${key}`, value);
-    for (const [key, value] of Object.entries(s)) localStorage.setItem(`zelto.secure.${key}`, value);
-  }, [plain, secure]);
-  await page.goto(`${url}/tabs/dashboard?platform=${platform}`);
+  const { page, context } = await phonePage(browser, await keptSession(standIn, email, { CAN_USE_CHAT: 'true' }), { cache: true });
+  await page.goto(`${standIn.url}/tabs/dashboard?platform=${platform}`);
   await page.locator('ion-tab-button[tab="chat"], ion-tab-button').nth(2).waitFor();
   return { page, context };
 }
