@@ -59,8 +59,11 @@ export class StoreStartUp implements AreaStartUp {
       return;
     }
     try {
+      // The tables' code loads while the database opens.
+      const store = this.services();
+      store.catch(() => undefined);
       await this.sqlite.initializeDatabase();
-      await (await this.services()).tables.handleTables();
+      await (await store).tables.handleTables();
     } catch (error) {
       console.error('DB FAILED TO INITIALIZE', describeError(error));
     }
