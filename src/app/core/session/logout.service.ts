@@ -16,6 +16,8 @@ export class LogoutService {
   // The steps' services are taken when a logout runs: listeners of the event alone need none of them.
   private readonly injector = inject(Injector);
   private readonly requests = new Subject<void>();
+  // Counts sign-outs: a load started before one finds it moved and keeps its late answer.
+  private generation = 0;
 
   /** Holds no value and replays nothing: only current listeners see a request; the root performs them. */
   readonly logoutEvent: Observable<void> = this.requests.asObservable();
@@ -27,6 +29,12 @@ export class LogoutService {
     this.requests.next();
   }
 
+  /** True until the next sign-out: a load started now checks it before storing its answer. */
+  sessionCheck(): () => boolean {
+    const started = this.generation;
+    return () => started === this.generation;
+  }
+
   /** Every step of a logout: the device update is sent first and never waited for. */
   async signOut(keys: readonly string[], options: { clearBadge: boolean } = { clearBadge: true }): Promise<void> {
     void this.stopPushesToThisDevice();
@@ -36,6 +44,7 @@ export class LogoutService {
   /** The keys go, on a phone the badge is cleared, and the login page opens as the root. */
   async clearSession(keys: readonly string[], options: { clearBadge: boolean } = { clearBadge: true }): Promise<void> {
     const storage = this.injector.get(LocalStorageService);
+    this.generation += 1;
     for (const key of keys) {
       storage.removeValueByKey(key);
     }

@@ -11,6 +11,7 @@ import { SharedDataService } from '../state/shared-data.service';
 import { LocalStorageKeys, StorageKeys } from '../storage/local-storage-keys';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { describeError } from '../ui/error-log';
+import { LogoutService } from './logout.service';
 
 /** The check ran: `success` is true or the text "true". */
 function checkRan(answer: PermissionAnswer | null | undefined): boolean {
@@ -26,6 +27,7 @@ export class SessionLoadsService {
   private readonly permissionService = inject(PermissionService);
   private readonly notificationsCounter = inject(NotificationsCounterProvider);
   private readonly sharedDataService = inject(SharedDataService);
+  private readonly logout = inject(LogoutService);
 
   /** The employee record, allowed companies, unread count and group settings; none waited for. */
   start(personId: string, companyId: string | null): void {
@@ -41,6 +43,7 @@ export class SessionLoadsService {
    */
   loadPermissionsAndSettings(companyId: string | null): Promise<boolean | null> {
     const company = companyId ?? '';
+    const live = this.logout.sessionCheck();
     return new Promise((resolve) =>
       forkJoin([
         this.permissionService.isAllowedAction(CompanySettingKeys.canUseChat),
@@ -49,6 +52,11 @@ export class SessionLoadsService {
         this.companyProvider.getSetting(company, CompanySettingKeys.weekStartDay),
       ]).subscribe({
         next: ([chat, checklistsVersion, checklists, weekStart]) => {
+          // Answers for a session that has ended are not the next person's.
+          if (!live()) {
+            resolve(null);
+            return;
+          }
           this.storePermissionsAndSettings(chat, checklistsVersion, checklists, weekStart);
           resolve(isPermissionGranted(chat));
         },
@@ -59,8 +67,13 @@ export class SessionLoadsService {
   }
 
   refreshNotificationsCount(): void {
+    const live = this.logout.sessionCheck();
     this.notificationsCounter.getNotificationsCount().subscribe({
-      next: (count) => this.sharedDataService.setNotificationsCount(count),
+      next: (count) => {
+        if (live()) {
+          this.sharedDataService.setNotificationsCount(count);
+        }
+      },
       error: (error: unknown) => console.error('Could not load the unread count', describeError(error)),
     });
   }
@@ -72,8 +85,12 @@ export class SessionLoadsService {
 
   private loadEmployee(personId: string, companyId: string | null): void {
     const started = Date.now();
+    const live = this.logout.sessionCheck();
     this.employeeProvider.getEmployee(companyId, personId).subscribe({
       next: (record) => {
+        if (!live()) {
+          return;
+        }
         const avatarURL = this.employeeProvider.avatarAddress(personId, started);
         this.sharedDataService.setUserAvatar(avatarURL);
         this.storage.setValueByKey(LocalStorageKeys.zeltoUserContext, { ...record, avatarURL });
@@ -83,8 +100,12 @@ export class SessionLoadsService {
   }
 
   private loadAllowedCompanies(personId: string, companyId: string | null): void {
+    const live = this.logout.sessionCheck();
     this.companyProvider.getAllAllowedCompanies(personId).subscribe({
       next: (companies) => {
+        if (!live()) {
+          return;
+        }
         this.storage.setValueByKey(LocalStorageKeys.allowedCompanies, companies);
         const current = (companies ?? []).find((company) => companyId !== null && String(company.id) === companyId);
         if (current) {
@@ -96,8 +117,13 @@ export class SessionLoadsService {
   }
 
   private loadCompanyGroupSettings(companyId: string | null): void {
+    const live = this.logout.sessionCheck();
     this.companyProvider.getGroupSetting(companyId ?? '', CompanySettingKeys.zeltoSettings).subscribe({
-      next: (settings) => this.storage.setValueByKey(StorageKeys.ZELTO_SETTINGS, settings),
+      next: (settings) => {
+        if (live()) {
+          this.storage.setValueByKey(StorageKeys.ZELTO_SETTINGS, settings);
+        }
+      },
       error: (error: unknown) => console.error('Could not load the group settings', describeError(error)),
     });
   }

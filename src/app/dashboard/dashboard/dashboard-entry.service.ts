@@ -3,6 +3,7 @@ import { CompanySettingKeys } from '@core/clients/company-setting-keys';
 import { PermissionService } from '@core/clients/permission.service';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
 import { AuthenticationProvider } from '@core/session/authentication.provider';
+import { LogoutService } from '@core/session/logout.service';
 import { NetworkService } from '@core/state/network.service';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
@@ -24,6 +25,7 @@ export class DashboardEntryService {
   private readonly permissions = inject(PermissionService);
   private readonly storage = inject(LocalStorageService);
   private readonly helper = inject(HelperProvider);
+  private readonly logout = inject(LogoutService);
 
   created(): void {
     this.storage.setValueByKey(LocalStorageKeys.firstLogin, 'false');
@@ -77,9 +79,12 @@ export class DashboardEntryService {
     if (!online || !this.storage.getValueByKey(LocalStorageKeys.currentCompanyId)) {
       return current;
     }
+    const live = this.logout.sessionCheck();
     try {
       const granted = await this.permissions.isAllowedActionPromise(CompanySettingKeys.canAccessChecklistsV3);
-      this.storage.setValueByKey(CompanySettingKeys.canAccessChecklistsV3, granted ? 'true' : 'false');
+      if (live()) {
+        this.storage.setValueByKey(CompanySettingKeys.canAccessChecklistsV3, granted ? 'true' : 'false');
+      }
       return granted;
     } catch (error) {
       console.error('Checklists permission failed', describeError(error));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { EmployeeProvider } from '@core/clients/employee.provider';
 import { LocaleProvider } from '@core/i18n/locale.provider';
+import { LogoutService } from '@core/session/logout.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { describeError } from '@core/ui/error-log';
@@ -34,6 +35,7 @@ export class HomeWeekLoader {
   private readonly absenceProvider = inject(AbsenceProvider);
   private readonly storage = inject(LocalStorageService);
   private readonly localeProvider = inject(LocaleProvider);
+  private readonly logout = inject(LogoutService);
   /** The latest load wins: an older one never writes "currentEmployee" after a newer one. */
   private generation = 0;
 
@@ -62,6 +64,7 @@ export class HomeWeekLoader {
   /** The seven requests together; "currentEmployee" changes only when all answered and one employee came. */
   async loadEverything(today: string, days: number): Promise<HomeWeek | null> {
     const generation = ++this.generation;
+    const live = this.logout.sessionCheck();
     const personId = this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? '';
     const companyId = this.storage.getValueByKey(LocalStorageKeys.currentCompanyId) ?? '';
     const corporateId = this.storage.getValueByKey(LocalStorageKeys.currentCorporateId) ?? '';
@@ -78,7 +81,8 @@ export class HomeWeekLoader {
           this.shiftsProvider.getMyRequests(today, plus(days)),
         ]),
       );
-      if (generation !== this.generation) {
+      // An older load, or one that answers after a logout, writes nothing.
+      if (generation !== this.generation || !live()) {
         return null;
       }
       const employee = Array.isArray(week?.employees) ? week.employees[0] : undefined;

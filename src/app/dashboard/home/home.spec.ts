@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ClientTestBed, setUpClients } from '@core/testing/client-test-bed';
 import { isDrawn, recordingTraits } from './home-recording';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LogoutService } from '@core/session/logout.service';
+import { FakeNavController } from '@core/testing/fake-overlays';
 import { HomeWeekLoader, daysToLoad } from './home-week';
 
 describe('home page', () => {
@@ -45,7 +48,7 @@ describe('home page', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve));
 
     beforeEach(async () => {
-      bed = await setUpClients({ preferences: { currentPersonId: '2001', currentCompanyId: '201', currentCorporateId: '200' }, secure: { accessToken: 't' } });
+      bed = await setUpClients({ preferences: { currentPersonId: '2001', currentCompanyId: '201', currentCorporateId: '200' }, secure: { accessToken: 't' }, providers: [{ provide: NavController, useClass: FakeNavController }] });
       loader = TestBed.inject(HomeWeekLoader);
     });
 
@@ -98,6 +101,17 @@ describe('home page', () => {
       next.slice(1).forEach((r) => !r.cancelled && r.flush(r.request.url.endsWith('myShifts') ? { employees: [{ id: 5 }] } : []));
       await failing;
       expect(bed.storage.getObjectByKey('currentEmployee')).toEqual({ id: 2001 });
+    });
+
+    it('writes no "currentEmployee" when the week answers after a logout', async () => {
+      const week = loader.loadEverything('2026-09-14', 30);
+      await settle();
+      await TestBed.inject(LogoutService).clearSession(['currentEmployee'], { clearBadge: false });
+      for (const request of bed.http.match(() => true)) {
+        request.flush(request.request.url.endsWith('myShifts') ? { employees: [{ id: 2001 }] } : []);
+      }
+      expect(await week).toBeNull();
+      expect(bed.storage.getValueByKey('currentEmployee')).toBeNull();
     });
   });
 });

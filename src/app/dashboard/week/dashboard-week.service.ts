@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, forkJoin } from 'rxjs';
 import { DEVICE_DATE_SETTINGS } from '@core/i18n/locale.provider';
 import { ServerProvider } from '@core/server/server.provider';
+import { LogoutService } from '@core/session/logout.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AbsenceProvider } from '../../scheduling/data/absence.provider';
@@ -27,11 +28,13 @@ export class DashboardWeekService {
   private readonly serverProvider = inject(ServerProvider);
   private readonly shiftsUtility = inject(ShiftsUtilityService);
   private readonly device = inject(DEVICE_DATE_SETTINGS);
+  private readonly logout = inject(LogoutService);
   private readonly zone = this.device.timeZone;
 
   /** Rejects when one of the schedule requests fails; a failed status counts as no event. */
   async fetchShiftsData(companyName: string, now = Date.now()): Promise<ShiftChoice> {
     const { start, end } = weekWindow(now, this.zone);
+    const live = this.logout.sessionCheck();
     const personId = this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? '';
     const status = personId ? this.clockinData.getClockinStatus(personId) : Promise.resolve();
     const [answer, requests, days, absenceTypes] = await firstValueFrom(
@@ -44,7 +47,8 @@ export class DashboardWeekService {
     );
     await status;
     const employee = Array.isArray(answer?.employees) && answer.employees.length ? answer.employees[0] : null;
-    if (employee) {
+    // A week that answers after a logout is not stored for the next person.
+    if (employee && live()) {
       this.storage.setValueByKey(LocalStorageKeys.currentEmployee, employee);
     }
     const entries = assembleWeek(
