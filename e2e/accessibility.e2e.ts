@@ -31,6 +31,8 @@ const SCREENS: Screen[] = [
   { path: '/pin-create', ready: 'app-pin-create', as: BEN },
   { path: '/tabs/dashboard', ready: 'app-dashboard [data-test="status-line"]', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
   { path: '/tabs/dashboard', ready: 'app-dashboard [data-test="status-line"]', as: CHLOE, plain: { CAN_USE_CHAT: 'false' } },
+  // Today's checklists on the dashboard.
+  { path: '/tabs/dashboard', ready: 'app-dashboard app-checklist-item', as: AMELIA, plain: CURRENT_CHECKLISTS },
   { path: '/tabs/employee-shifts', ready: 'app-tabs', as: BEN },
   { path: '/tabs/requests', ready: 'app-tabs', as: BEN },
   { path: '/tabs/notifications', ready: 'app-tabs', as: BEN },
@@ -83,6 +85,11 @@ interface Violation {
   nodes: { target: string[]; failureSummary: string }[];
 }
 
+interface Incomplete {
+  id: string;
+  nodes: { target: string[]; any: { data?: { messageKey?: string } | null }[] }[];
+}
+
 async function open(page: Page, backoffice: StandIn, screen: Screen, platform: PhonePlatform): Promise<void> {
   if (screen.as) await seedSession(page, backoffice, screen.as, screen.plain);
   else await seedStorage(page, { ...ONBOARDED, ...screen.plain });
@@ -96,13 +103,19 @@ async function open(page: Page, backoffice: StandIn, screen: Screen, platform: P
 /** The critical and serious findings on the page as it stands, one line each. */
 async function findings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  const { violations, invisible } = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[]; incomplete: Incomplete[] }> } }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    // Text in its own background's colour is left undecided by the checker, yet nobody can read it.
+    const invisible = results.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes.filter((n) => n.any.some((check) => check.data?.messageKey === 'equalRatio')).map((n) => n.target.join(' ')));
+    return { violations: results.violations, invisible };
   });
   return violations
     .filter((v: Violation) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v: Violation) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ')}`));
+    .flatMap((v: Violation) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ')}`))
+    .concat(invisible.map((target) => `color-contrast (serious) ${target}: text in the colour of its background`));
 }
 
 test.describe('accessibility', () => {
