@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, readStorage, test } from './fixtures';
 import { BEN, BEN_SECRETS, field } from './profile.helpers';
 import { CHLOE, PhonePlatform, loginButton, signIn } from './sign-in.helpers';
-import { watch } from './roads.helpers';
+import { openMenuEntry, skipTour, watch } from './roads.helpers';
 
 // Whole roads as a person walks them, from the first start of the app. Each one ends with no error
 // in the console and no request the back office refused or that never arrived.
@@ -15,19 +15,6 @@ async function skipOnboarding(page: Page, platform: PhonePlatform): Promise<void
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Skip All' }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-}
-
-/** A first sign-in opens the tour of the dashboard; a person in a hurry skips it. */
-async function skipTour(page: Page): Promise<void> {
-  await page.locator('[data-test="tutorial-skip"]').click();
-  await page.locator('[data-test="tutorial-ok"]').click();
-  await expect(page.locator('app-in-app-tutorial')).toHaveCount(0);
-}
-
-async function openMenuEntry(page: Page, key: string): Promise<void> {
-  await page.locator('app-kor-header:visible .kor-header__avatar').first().click();
-  await expect(page.locator('app-menu')).toBeVisible();
-  await page.locator(`app-menu ion-item[data-item="${key}"]`).click();
 }
 
 // Monday 14 September 2026, 11:05 in London: Ben's shift runs 10:00–18:00.

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -33,7 +33,7 @@ const BADGE_HIDDEN = new Set(['COMPLETED', 'TO_DO']);
   templateUrl: './task-item.component.html',
   styleUrl: './task-item.component.scss',
 })
-export class TaskItemComponent implements OnInit {
+export class TaskItemComponent implements OnChanges, OnInit {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly answers = inject(TaskAnswerService);
@@ -74,6 +74,13 @@ export class TaskItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.formatTask();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    // A reload hands a shown card the same task afresh: what it shows is worked out again.
+    if (changes['task'] && !changes['task'].firstChange) {
+      this.formatTask();
+    }
   }
 
   formatTask(): void {
