@@ -1,10 +1,13 @@
 // The upload of work done offline on the simulated phone against the loopback stand-in:
-// 1,000 answers and, apart, 200 notes, each from the trigger to the last row deleted.
+// 200 notes, then 1,000 answers, then 20 photos of 5 MB, each from the reconnect to the last row
+// deleted; for the photos also the page's JS heap at its highest (the files are read one at a time).
 import { report } from './lib.mjs';
 import { harnessPage, startBench } from './store-helpers.mjs';
 
 const RESULTS = 1000;
 const NOTES = 200;
+const PHOTOS = 20;
+const PHOTO_MB = 5;
 // Opening checks' tasks in the demo data: a checkbox first.
 const CHECKBOX_TASK = 30001;
 
@@ -53,6 +56,43 @@ async function serverResults(bench, token, count) {
   return rows;
 }
 
+/** Photos taken offline: a file of `mb` MB each in the phone's files, and its waiting row. */
+async function fillPhotos(page, count, mb, task) {
+  await page.evaluate(
+    async ([n, size, taskId]) => {
+      for (let i = 0; i < n; i++) {
+        const path = `pending-photos/bench-${i}.jpg`;
+        await window.zeltoHarness.call('AppFiles', 'write', path, new Blob([new Uint8Array(size * 1024 * 1024).fill(i)], { type: 'image/jpeg' }));
+        const id = String(1714572100000 + i);
+        await window.zeltoHarness.call('TaskImagesDbService', 'insertOrUpdate', { id, taskId, src: { path, webPath: path, format: 'jpeg' }, uploadTime: id });
+      }
+    },
+    [count, mb, task],
+  );
+}
+
+/** The page's JS heap at its highest while `work` runs, above what it held before (after a collection). */
+async function heapPeak(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: before } = await cdp.send('Runtime.getHeapUsage');
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  const result = await work();
+  sampling = false;
+  await sampler;
+  await cdp.detach();
+  return { result, extraMb: (peak - before) / 1024 / 1024 };
+}
+
 const bench = await startBench();
 try {
   const { page, session } = await harnessPage(bench, 'amelia.hart@demo.zelto.test');
@@ -67,8 +107,15 @@ try {
     }
   }, rows);
   const resultsMs = await timedUpload(page, 'taskResults');
+
+  await goOffline(page);
+  await fillPhotos(page, PHOTOS, PHOTO_MB, CHECKBOX_TASK);
+  const { result: photosMs, extraMb } = await heapPeak(page, () => timedUpload(page, 'taskImages'));
+  const stored = bench.app.db.prepare("SELECT count(*) FROM documents WHERE type_id = '3000' AND document_name LIKE 'bench-%'").pluck().get();
+  console.log(`${PHOTOS} photos of ${PHOTO_MB} MB uploaded in ${Math.round(photosMs)} ms; ${stored} stored by the stand-in`);
   report(`upload of ${RESULTS} answers`, resultsMs, 'ms', 15000);
   report(`upload of ${NOTES} notes`, notesMs, 'ms', 5000);
+  report(`extra JS heap at most while ${PHOTOS} photos of ${PHOTO_MB} MB go up`, Number(extraMb.toFixed(1)), 'MB', PHOTO_MB);
 } finally {
   await bench.close();
 }
