@@ -67,7 +67,7 @@ export class ChecklistsDbService extends TableStore {
     await this.writeSet([
       ...entries,
       {
-        statement: `INSERT OR REPLACE INTO ${this.tableName} (createdByDisplayName, dueTime, lockTime, name, description, numberOfAttachedImages, numberOfFinishedTasks, numberOfNotes, numberOfTasks, numberOfUrgentTasks, statuses, unlockTime, id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+        statement: `INSERT OR REPLACE INTO ${this.tableName} (${COLUMNS.join(', ')}, id) VALUES (${[...COLUMNS, 'id'].map(() => '?').join(',')})`,
         values: row.values,
       },
     ]);
