@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CompanyProvider } from '@core/clients/company.provider';
 import { CompanySettingKeys } from '@core/clients/company-setting-keys';
 import { CompanySetting } from '@core/models/company.models';
+import { LogoutService } from '@core/session/logout.service';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { CELSIUS_UNIT, FAHRENHEIT_UNIT } from '../probes/probe-config';
@@ -11,6 +12,7 @@ import { CELSIUS_UNIT, FAHRENHEIT_UNIT } from '../probes/probe-config';
 export class MeasureUnitService {
   private readonly storage = inject(LocalStorageService);
   private readonly companyProvider = inject(CompanyProvider);
+  private readonly logout = inject(LogoutService);
 
   /** Asks the company's unit and stores it when the answer comes; completes at once and never fails. */
   async setMeasureUnitByCurrentCompany(): Promise<void> {
@@ -18,18 +20,21 @@ export class MeasureUnitService {
     if (!companyId) {
       return;
     }
+    // The unit of a company signed out of before its answer came is not the next person's.
+    const live = this.logout.sessionCheck();
+    const storeUnit = (unit: number): void => {
+      if (live()) {
+        this.storage.setValueByKey(StorageKeys.measureUnit, String(unit));
+      }
+    };
     try {
       this.companyProvider.getSetting(companyId, CompanySettingKeys.temperaturemeasurementUnit).subscribe({
-        next: (setting) => this.storeUnit(unitOfSetting(setting)),
-        error: () => this.storeUnit(CELSIUS_UNIT),
+        next: (setting) => storeUnit(unitOfSetting(setting)),
+        error: () => storeUnit(CELSIUS_UNIT),
       });
     } catch {
-      this.storeUnit(CELSIUS_UNIT);
+      storeUnit(CELSIUS_UNIT);
     }
-  }
-
-  private storeUnit(unit: number): void {
-    this.storage.setValueByKey(StorageKeys.measureUnit, String(unit));
   }
 }
 
