@@ -2,10 +2,9 @@
 // Chromium against the stand-in, from the tap on the week/month switch to the marker of every day.
 import { performance } from 'node:perf_hooks';
 import { groupByDate, monthCells, rowsOf } from '../src/app/scheduling/employee-shifts/month-calendar/calendar-day.ts';
-import { buildServer } from '../backoffice/src/server.ts';
 import { SEED } from '../backoffice/src/areas/core/demo-seed.ts';
 import { median, report } from './lib.mjs';
-import { keptSession, launchChromium, phonePage, testBrowserDir, testBuild } from './browser.mjs';
+import { keptSession, launchChromium, phonePage, startStandIn, testBrowserDir, testBuild } from './browser.mjs';
 
 const RUNS = 5;
 // The last day of March 2026: every week of the month is published by then.
@@ -27,13 +26,9 @@ report(`month grid build for ${DAYS * PER_DAY} shifts (median of 200)`, median(b
 
 testBuild();
 
-const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: testBrowserDir });
+const standIn = await startStandIn({ staticDir: testBrowserDir });
+const { app, url } = standIn;
 app.setNow(NOW);
-await app.listen({ port: 0, host: '127.0.0.1' });
-const url = `http://127.0.0.1:${app.server.address().port}`;
-const control = async (path, body) =>
-  (await app.inject({ method: 'POST', url: `/__test/${path}`, headers: { 'zelto-test-secret': app.testSecret ?? '' }, payload: body })).json();
-const standIn = { url, control };
 
 const kept = await keptSession(standIn, 'amelia.hart@demo.zelto.test', { WEEK_START_DAY: 'MONDAY', CAN_USE_CHAT: 'false' });
 // The first request moves the demo roster to the server's day; then the month is filled.

@@ -1,29 +1,18 @@
 // Shared set-up of the benchmarks that drive the test build's harness page against the stand-in.
-import { buildServer } from '../backoffice/src/server.ts';
 import { LOCALIZATION_EN } from '../backoffice/src/seed/localization-en.ts';
-import { launchChromium, testBrowserDir, testBuild } from './browser.mjs';
-
+import { keptSession, launchChromium, phonePage, startStandIn, testBrowserDir, testBuild } from './browser.mjs';
 
 /** A stand-in with test controls serving the test build, and a browser. */
 export async function startBench() {
   testBuild();
-  const app = await buildServer({ dbFile: ':memory:', testControls: true, staticDir: testBrowserDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${app.server.address().port}`;
-  const control = async (path, body) => {
-    const response = await fetch(`${url}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'zelto-test-secret': app.testSecret ?? '' }, body: JSON.stringify(body ?? {}) });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return response.json();
-  };
+  const standIn = await startStandIn({ staticDir: testBrowserDir });
   const browser = await launchChromium();
   return {
-    app,
-    url,
-    control,
+    ...standIn,
     browser,
     async close() {
       await browser.close();
-      await app.close();
+      await standIn.app.close();
     },
   };
 }
@@ -106,30 +95,7 @@ export function seedDocksideChecklists(app, sizes, { companyId = '201', firstId 
 
 /** A phone-sized page of the test build, signed in through the kept storage, with the given extra values. */
 export async function signedInPage(bench, email, plain = {}) {
-  const session = await bench.control('token', { email });
-  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const userInfo = { accessToken: session.token, allowedCompanies: [{ id: session.companyId, corporateId: session.corporateId }], corporateId: session.corporateId, userId: session.personId, userPIN: null };
-  await context.addInitScript(
-    ([values, secure]) => {
-      if (sessionStorage.getItem('zelto.seeded')) return;
-      sessionStorage.setItem('zelto.seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`zelto.kv.${key}`, value);
-      for (const [key, value] of Object.entries(secure)) localStorage.setItem(`zelto.secure.${key}`, value);
-    },
-    [
-      {
-        showOnboarding: 'false',
-        serverUrl: `${bench.url}/rest/`,
-        currentCompanyId: session.companyId,
-        currentCorporateId: session.corporateId,
-        currentPersonId: session.personId,
-        [`showTutorial_${session.personId}`]: 'false',
-        localizationKeys: JSON.stringify(LOCALIZATION_EN),
-        ...plain,
-      },
-      { accessToken: session.token, PIN: 'null', userInfo: JSON.stringify(userInfo) },
-    ],
-  );
-  const page = await context.newPage();
-  return { context, page, session };
+  const kept = await keptSession(bench, email, plain);
+  const { context, page } = await phonePage(bench.browser, kept, { cache: true });
+  return { context, page, session: kept.session };
 }
