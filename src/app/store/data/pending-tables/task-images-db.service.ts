@@ -1,23 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TaskImage } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../../table-store';
+import { asText } from '../../table-store';
 import { StatementEntry } from '../database-connection.service';
-import { PendingOwnersService } from './pending-owners.service';
+import { PendingTableStore } from './pending-table-store';
 import { describeError } from '@core/ui/error-log';
 
 /** Photos taken offline, waiting for upload; `src` comes back as the stored JSON text. */
 @Injectable({ providedIn: 'root' })
-export class TaskImagesDbService extends TableStore {
-  private readonly owners = inject(PendingOwnersService);
+export class TaskImagesDbService extends PendingTableStore {
   readonly tableName = LocalTableNames.taskImages;
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS taskImages  (id text, taskId text, taskResultId text, src text, addedByUser text, uploadTime text, userName text);';
-
-  /** Pending photos outlive a sign-in: they wait for their owner. */
-  override async clearForSignIn(): Promise<boolean> {
-    return true;
-  }
 
   /** Adds a row (the table has no key); false when it is not written. */
   async insertOrUpdate(image: TaskImage): Promise<boolean> {

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TaskNote } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../../table-store';
+import { asText } from '../../table-store';
 import { StatementEntry } from '../database-connection.service';
-import { PendingOwnersService } from './pending-owners.service';
+import { PendingTableStore } from './pending-table-store';
 import { describeError } from '@core/ui/error-log';
 
 /** A note as read back: `localId` always set. */
@@ -13,8 +13,7 @@ export interface StoredTaskNote extends TaskNote {
 
 /** Notes written offline (waiting for upload) and the cached notes of kept tasks. */
 @Injectable({ providedIn: 'root' })
-export class TaskNotesDbService extends TableStore {
-  private readonly owners = inject(PendingOwnersService);
+export class TaskNotesDbService extends PendingTableStore {
   readonly tableName = LocalTableNames.taskNotes;
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS taskNotes  (localId text, id text, uploadedOffline boolean, subtaskId text, personName text, personId text, note text, lastUpdatedTimestamp text, subtaskResultId text, PRIMARY KEY (localId));';

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TaskResult } from '../../../checklists/data/checklists.models';
 import { LocalTableNames } from '../local-table-names';
-import { TableStore, asText } from '../../table-store';
+import { asText } from '../../table-store';
 import { StatementEntry } from '../database-connection.service';
-import { PendingOwnersService } from './pending-owners.service';
+import { PendingTableStore } from './pending-table-store';
 
 /** A result row as read back, waiting for upload. */
 export interface StoredTaskResult extends TaskResult {
@@ -28,16 +28,10 @@ export class NoDatabaseError extends Error {
 
 /** Answers saved offline; one row per task and server result. */
 @Injectable({ providedIn: 'root' })
-export class TaskResultsDbService extends TableStore {
-  private readonly owners = inject(PendingOwnersService);
+export class TaskResultsDbService extends PendingTableStore {
   readonly tableName = LocalTableNames.taskResults;
   protected readonly createSql =
     'CREATE TABLE IF NOT EXISTS taskResults  (id text, subtaskId text, value text, answerTypeId text, taskDate text, checkTime text, itemId text, temperatureLimitId text, correctiveActionId text, note text, inputType text, isSync text, isUploaded boolean);';
-
-  /** Pending answers outlive a sign-in: they wait for their owner. */
-  override async clearForSignIn(): Promise<boolean> {
-    return true;
-  }
 
   /**
    * Stores the latest offline answer of a task; fails when it is not written. `alongside`: other
