@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../backoffice/src/areas/core/demo-seed';
 import { HarnessWindow, expect, test } from './fixtures';
+import { harnessCaller } from './harness.helpers';
 import { AMELIA } from './sign-in.helpers';
 
 
-function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ([s, m, a]) => {
-      try {
-        return await (window as unknown as HarnessWindow).zeltoHarness.call(s, m, ...a);
-      } catch (error) {
-        return { failed: (error as { status?: number; name?: string }).status ?? (error as Error).name };
-      }
-    },
-    [service, method, args] as const,
-  );
-}
+const call = harnessCaller();
 
 async function signedInHarness(page: Page): Promise<void> {
   await page.goto('/harness');

@@ -1,22 +1,10 @@
-import type { Page } from '@playwright/test';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
-import { HarnessWindow, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { harnessCaller } from './harness.helpers';
 import { AMELIA, seedSession } from './sign-in.helpers';
 
 
-function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ([s, m, a]) => {
-      try {
-        return await (window as unknown as HarnessWindow).zeltoHarness.call(s, m, ...a);
-      } catch (error) {
-        const e = error as { status?: number; message?: string };
-        return { failed: e.status ?? e.message };
-      }
-    },
-    [service, method, args] as const,
-  );
-}
+const call = harnessCaller('message');
 
 function day(offset: number): string {
   const date = new Date();

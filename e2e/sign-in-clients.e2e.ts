@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, SEED } from '../backoffice/src/areas/core/demo-seed';
 import { HarnessWindow, expect, readStorage, test } from './fixtures';
+import { harnessCaller } from './harness.helpers';
 
 
 const AMELIA = 'amelia.hart@demo.zelto.test';
@@ -10,20 +11,7 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.locator('#harness-ready')).toBeVisible();
 }
 
-/** Calls a service on the page; a failure comes back as {failed: name or status}. */
-function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    async ([s, m, a]) => {
-      try {
-        return await (window as unknown as HarnessWindow).zeltoHarness.call(s, m, ...a);
-      } catch (error) {
-        const e = error as { status?: number; name?: string };
-        return { failed: e.status ?? e.name };
-      }
-    },
-    [service, method, args] as const,
-  );
-}
+const call = harnessCaller();
 
 async function signIn(page: Page, email: string, password: string) {
   const list = (await call(page, 'AuthenticationProvider', 'checkEmail', email)) as { accounts: { personId: string }[] };

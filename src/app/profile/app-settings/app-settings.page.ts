@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '@core/ui/analytics.service';
-import { HelperProvider } from '@core/ui/helper.provider';
-import { AppSettingsService, toggledOn } from '../data/app-settings.service';
+import { toggledOn } from '../data/app-settings.service';
+import { DeviceSwitchesPage } from './device-switches';
 
 /** The older settings page under the profile hub. */
 @Component({
@@ -11,17 +11,14 @@ import { AppSettingsService, toggledOn } from '../data/app-settings.service';
   templateUrl: './app-settings.page.html',
   styleUrl: '../shared/older-page.scss',
 })
-export class AppSettingsPage {
-  private readonly settings = inject(AppSettingsService);
-  private readonly helper = inject(HelperProvider);
+export class AppSettingsPage extends DeviceSwitchesPage {
   private readonly navController = inject(NavController);
   private readonly analyticsService = inject(AnalyticsService);
 
-  signedIn = true;
-  receivePush = true;
   receiveAlerts = false;
 
   constructor() {
+    super();
     this.settings.writeDefaults();
     ({ signedIn: this.signedIn, receivePush: this.receivePush, receiveAlerts: this.receiveAlerts } = this.settings.read());
   }
@@ -30,17 +27,8 @@ export class AppSettingsPage {
     void this.analyticsService.register({ name: 'select_content', content_type: 'page_view', item_id: 'app_settings_page' });
   }
 
-  keepSignedIn(event: Event): void {
-    this.signedIn = toggledOn(event);
-    this.settings.setKeepSignedIn(this.signedIn);
-  }
-
-  async receivePushNotifications(event: Event): Promise<void> {
-    this.receivePush = toggledOn(event);
-    if (!(await this.settings.followPushSwitch(this.receivePush))) {
-      this.receivePush = true;
-      void this.helper.presentToast('An error occurred', 'kor-toastr--error');
-    }
+  protected pushOffFailedText(): string {
+    return 'An error occurred';
   }
 
   receiveAlertsOnUpcomingShifts(event: Event): void {

@@ -5,9 +5,8 @@ import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
-import { HelperProvider } from '@core/ui/helper.provider';
 import { ThemeService } from '@core/ui/theme.service';
-import { AppSettingsService, toggledOn } from '../data/app-settings.service';
+import { DeviceSwitchesPage } from '../app-settings/device-switches';
 
 /** Staying signed in and push messages on this device; the stored theme is applied on entry. */
 @Component({
@@ -16,21 +15,18 @@ import { AppSettingsService, toggledOn } from '../data/app-settings.service';
   templateUrl: './application-settings.page.html',
   styleUrl: '../shared/settings.scss',
 })
-export class ApplicationSettingsPage {
-  private readonly settings = inject(AppSettingsService);
+export class ApplicationSettingsPage extends DeviceSwitchesPage {
   private readonly themeService = inject(ThemeService);
-  private readonly helper = inject(HelperProvider);
   private readonly navController = inject(NavController);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly sharedDataService = inject(SharedDataService);
   private readonly texts: LocalizationMap | null = inject(LanguageUtilityService).getLocalizationData();
 
-  signedIn = true;
-  receivePush = true;
   selectedTheme = 'system';
   isAndroid = false;
 
   constructor() {
+    super();
     this.settings.writeDefaults();
   }
 
@@ -52,17 +48,8 @@ export class ApplicationSettingsPage {
     this.themeService.setAndApplyTheme(this.selectedTheme);
   }
 
-  keepSignedIn(event: Event): void {
-    this.signedIn = toggledOn(event);
-    this.settings.setKeepSignedIn(this.signedIn);
-  }
-
-  async receivePushNotifications(event: Event): Promise<void> {
-    this.receivePush = toggledOn(event);
-    if (!(await this.settings.followPushSwitch(this.receivePush))) {
-      this.receivePush = true;
-      void this.helper.presentToast(this.text('KZA_GENERAL_SOMETHING_WENT_WRONG'), 'kor-toastr--error');
-    }
+  protected pushOffFailedText(): string {
+    return this.text('KZA_GENERAL_SOMETHING_WENT_WRONG');
   }
 
   goBack(): void {
