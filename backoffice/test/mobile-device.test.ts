@@ -30,6 +30,17 @@ async function lookup(app: FastifyInstance, token: string, identifier = 'device-
   return app.inject({ url: `/rest/mobile-device/uuid/${identifier}?application=ZELTO`, headers: { 'korvane-login-token': token } });
 }
 
+/** A stand-in where Amelia has registered her device; Ben is signed in too. */
+async function ameliasDevice(t: Parameters<typeof startBackOffice>[0]) {
+  const app = await startBackOffice(t, { testControls: true });
+  const amelia = await tokenFor(app, AMELIA);
+  const ben = await tokenFor(app, BEN);
+  const first = (
+    await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': amelia }, payload: record(SEED.persons.amelia) })
+  ).json() as Record<string, unknown>;
+  return { app, amelia, ben, first };
+}
+
 describe('device records', () => {
   it('an unknown device answers an empty text; a created record is found by its identifier', async (t) => {
     const app = await startBackOffice(t, { testControls: true });
@@ -83,12 +94,7 @@ describe('device records', () => {
   });
 
   it('refuses without a session, for another person, for a second record of a device and for an unknown id', async (t) => {
-    const app = await startBackOffice(t, { testControls: true });
-    const amelia = await tokenFor(app, AMELIA);
-    const ben = await tokenFor(app, BEN);
-    const first = (
-      await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': amelia }, payload: record(SEED.persons.amelia) })
-    ).json() as Record<string, unknown>;
+    const { app, amelia, ben, first } = await ameliasDevice(t);
 
     const cases: [string, InjectOptions, number][] = [
       ['look-up without a session', { url: '/rest/mobile-device/uuid/device-1?application=ZELTO' }, 401],
@@ -126,12 +132,7 @@ describe('device records', () => {
   });
 
   it('hands the device over to the person signed in on it, keeping its identifier', async (t) => {
-    const app = await startBackOffice(t, { testControls: true });
-    const amelia = await tokenFor(app, AMELIA);
-    const ben = await tokenFor(app, BEN);
-    const first = (
-      await app.inject({ method: 'POST', url: '/rest/mobile-device/', headers: { 'korvane-login-token': amelia }, payload: record(SEED.persons.amelia) })
-    ).json() as Record<string, unknown>;
+    const { app, ben, first } = await ameliasDevice(t);
     const handedOver = await app.inject({
       method: 'PUT',
       url: `/rest/mobile-device/${first['id']}`,
