@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationProvider } from '@core/session/authentication.provider';
@@ -15,6 +14,7 @@ import { PickerItem } from './picker-item';
 import { describeError } from '@core/ui/error-log';
 import { isPresent } from '@core/models/is-present';
 import { SessionSetupService } from '../session-setup.service';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 export const CUSTOMER_SIGN_IN_FAILED_TEXT = 'There was an issue. Please try again.';
 export const SIGNING_IN_TEXT = 'We are logging you in';
@@ -39,7 +39,7 @@ export class CustomerSignInService {
   private readonly loadingProvider = inject(LoadingProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly sessionSetup = inject(SessionSetupService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly loadingController = inject(LoadingController);
   private offer?: HTMLIonAlertElement;
 
@@ -51,7 +51,7 @@ export class CustomerSignInService {
     const earlier = this.offer;
     this.offer = undefined;
     await earlier?.dismiss().catch(() => undefined);
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       message: CUSTOMER_OFFER_TEXT,
       cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
       backdropDismiss: false,

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ServerProvider } from '@core/server/server.provider';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { describeError } from '@core/ui/error-log';
 import { EndpointRow, demoEndpointRows } from './endpoint-row';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 /**
  * The developer switch under the login form: "Demo App" turns developer mode on or off, and
@@ -20,7 +20,7 @@ import { EndpointRow, demoEndpointRows } from './endpoint-row';
 export class DeveloperSwitchComponent {
   private readonly storage = inject(LocalStorageService);
   private readonly serverProvider = inject(ServerProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   demoApp = false;
   readonly demoEndpoints: EndpointRow[] = demoEndpointRows();
@@ -55,7 +55,7 @@ export class DeveloperSwitchComponent {
     }
     if (this.demoApp && this.isCustomEndpointSelected && !host) {
       try {
-        const alert = await this.alertController.create({ header: 'Warning', message: 'Custom url is not set!', cssClass: ['kor-alert-modal'] });
+        const alert = await (await this.overlays.alerts()).create({ header: 'Warning', message: 'Custom url is not set!', cssClass: ['kor-alert-modal'] });
         await alert.present();
       } catch (error) {
         console.error('Could not show the alert', describeError(error));

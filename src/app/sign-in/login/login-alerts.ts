@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { describeError } from '@core/ui/error-log';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 export interface LoginAlert {
   header?: string;
@@ -11,11 +11,11 @@ export interface LoginAlert {
 /** The login page's alerts (a lost connection, a failed check); one that cannot show is logged. */
 @Injectable({ providedIn: 'root' })
 export class LoginAlerts {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   async show(options: LoginAlert): Promise<void> {
     try {
-      const alert = await this.alertController.create({ ...options, cssClass: ['kor-alert-modal'] });
+      const alert = await (await this.overlays.alerts()).create({ ...options, cssClass: ['kor-alert-modal'] });
       await alert.present();
     } catch (error) {
       console.error('Could not show the alert', describeError(error));
