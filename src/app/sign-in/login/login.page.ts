@@ -1,12 +1,9 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subscription, tap } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { LoadingProvider } from '@core/ui/loading.provider';
-import { AccountList, SecurityUser, UserAccountContext } from '@core/models/auth.models';
+import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { UserInfo } from '@core/models/session.models';
 import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.service';
 import { PickerItem } from '../customer-sign-in/picker-item';
@@ -14,16 +11,16 @@ import { DeveloperSwitchComponent } from '../developer-endpoints/developer-switc
 import { SessionSetupService } from '../session-setup.service';
 import { UnlockLandingService } from '../unlock-landing.service';
 import { EmailLookup } from './email-lookup';
+import { LoginForm } from './login-form';
 import { LoginLanding } from './login-landing';
 import { LoginNetwork } from './login-network';
 import { LoginOpening } from './login-opening';
-import { NO_ACCOUNT_TEXT, PasswordSignIn, SignInStep } from './password-sign-in';
-import { RememberedCredentials, RememberedCredentialsStore } from './remembered-credentials';
+import { PasswordSignIn, SignInStep } from './password-sign-in';
 
 export { LOOKUP_DELAY_MS } from './email-lookup';
 export { CONNECTION_LOST_HEADER, CONNECTION_LOST_TEXT } from './login-network';
 export { NO_ACCOUNT_TEXT } from './password-sign-in';
-export const PASTE_DELAY_MS = 100;
+export { PASTE_DELAY_MS } from './login-form';
 export const SIGNING_IN_TEXT = 'We are logging you in';
 
 /**
@@ -37,27 +34,18 @@ export const SIGNING_IN_TEXT = 'We are logging you in';
   styleUrl: './login.page.scss',
   providers: [EmailLookup, LoginNetwork],
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage extends LoginForm implements OnInit, OnDestroy {
   private readonly loadingProvider = inject(LoadingProvider);
   private readonly navController = inject(NavController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly customerSignInService = inject(CustomerSignInService);
   private readonly sessionSetup = inject(SessionSetupService);
   private readonly unlockLanding = inject(UnlockLandingService);
   private readonly opening = inject(LoginOpening);
-  private readonly lookup = inject(EmailLookup);
   private readonly network = inject(LoginNetwork);
-  private readonly credentials = inject(RememberedCredentialsStore);
   private readonly passwordSignIn = inject(PasswordSignIn);
   private readonly loginLanding = inject(LoginLanding);
 
-  email?: string;
-  password?: string;
-  loginError = false;
-  rememberMe = false;
-  userData: RememberedCredentials | null = null;
   isLoading = false;
-  passwordInputType: 'password' | 'text' = 'password';
   userinfo?: UserInfo;
 
   /** The developer switch shows once the page has been pulled down; it keeps its own state. */
@@ -68,16 +56,8 @@ export class LoginPage implements OnInit, OnDestroy {
   userNameTitle = '';
   customerList: PickerItem[] = [];
 
-  readonly form = new FormGroup<Record<string, FormControl>>({});
-  protected readonly noAccountText = NO_ACCOUNT_TEXT;
-
-  private readonly subscriptions = new Subscription();
   private signInSubscription = new Subscription();
   private signingIn = false;
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.opening.open();
@@ -110,124 +90,24 @@ export class LoginPage implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
-  /** The person of the latest e-mail look-up; unset while none found one. */
-  get personId(): string | undefined {
-    return this.lookup.personId;
-  }
-
-  get loadedFirstTime(): boolean {
-    return this.lookup.loadedFirstTime;
-  }
-
-  /** True while a connection check runs. */
-  get btnLoader(): BehaviorSubject<boolean> {
-    return this.lookup.btnLoader;
-  }
-
   /** Unset until the network state is known. */
   get isOnline(): boolean | undefined {
     return this.network.isOnline;
-  }
-
-  get emailControl(): FormControl | undefined {
-    return this.form.controls['email'];
-  }
-
-  get passwordControl(): FormControl | undefined {
-    return this.form.controls['password'];
-  }
-
-  /** The e-mail field holds text, yet the latest look-up found no account. */
-  get showNoAccount(): boolean {
-    return !!this.emailControl?.value && !this.personId && this.loadedFirstTime;
-  }
-
-  get canSubmit(): boolean {
-    const typedPassword = this.passwordControl?.enabled && !!this.passwordControl.value;
-    return (!!this.personId && !!typedPassword) || !!this.userData;
-  }
-
-  addControl(name: 'email' | 'password', control: FormControl): void {
-    this.form.setControl(name, control);
-    if (name === 'email') {
-      // Autofill and some keyboards fill the field without a key event; it must be looked up all the same.
-      this.subscriptions.add(control.valueChanges.subscribe((value) => this.lookup.typed(String(value ?? ''))));
-    }
-  }
-
-  onEmailChange(event?: Event): void {
-    const push = () => this.lookup.typed(String(this.emailControl?.value ?? ''));
-    if (event?.type === 'paste') {
-      // The pasted text reaches the field only after the event.
-      setTimeout(push, PASTE_DELAY_MS);
-    } else {
-      push();
-    }
-  }
-
-  onPasswordChange(): void {
-    this.loginError = false;
-  }
-
-  onFieldKeyUp(event: KeyboardEvent, field: 'email' | 'password'): void {
-    if (event.key === 'Enter') {
-      void this.login();
-    } else if (field === 'email') {
-      this.onEmailChange(event);
-    } else {
-      this.onPasswordChange();
-    }
-  }
-
-  onToggleShowPassword(): void {
-    this.passwordInputType = this.passwordInputType === 'password' ? 'text' : 'password';
-  }
-
-  protected get passwordIcon(): string {
-    return this.passwordInputType === 'password' ? eyeOffOutline : eyeOutline;
   }
 
   onBlur(): void {
     this.opening.fieldLeft();
   }
 
-  onRememberMe(event: Event): void {
-    this.rememberMe = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    if (this.rememberMe) {
-      this.credentials.ticked();
-    }
-  }
-
   gotoReset(): void {
     void this.navController.navigateForward('/reset-password');
-  }
-
-  setSavedUserInfo(): void {
-    this.userData = this.credentials.read();
-    if (this.userData) {
-      this.rememberMe = true;
-      this.email = this.userData.username;
-      this.password = this.userData.password;
-    }
-    this.lookup.typed(this.email ?? '');
-  }
-
-  saveUserData(email: string, password: string): void {
-    this.credentials.save(email, password);
-  }
-
-  /** The connection check first; only when it passes is the account looked up, exactly as typed. */
-  checkEmail(email: string): Observable<AccountList> {
-    return this.lookup.checkEmail(email).pipe(tap(() => this.refresh()));
   }
 
   async login(): Promise<void> {
     if (this.signingIn || !this.canSubmit) {
       return;
     }
-    const email = String(this.emailControl?.value || this.userData?.username || '');
-    const typed = this.passwordControl?.enabled ? this.passwordControl.value : '';
-    const password = String(typed || this.userData?.password || '');
+    const { email, password } = this.typedCredentials();
     if (!(await this.applyDeveloperEndpoint())) {
       return;
     }
@@ -347,17 +227,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private finishSignIn(): void {
     this.signingIn = false;
     this.hideLoader();
-  }
-
-  private clearPassword(): void {
-    this.password = undefined;
-    this.passwordControl?.reset('');
-    this.refresh();
-  }
-
-  /** State set after an answer or a timer is drawn whatever runs change detection. */
-  private refresh(): void {
-    this.changeDetector.markForCheck();
   }
 
   private leave(): void {
