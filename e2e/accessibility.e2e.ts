@@ -55,6 +55,7 @@ const SCREENS: Screen[] = [
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
   { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
   { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
+  { path: '/tabs/menu/checklists-v2', ready: 'app-checklists-v2d app-checklist-item', as: AMELIA, plain: CURRENT_CHECKLISTS },
   { path: '/tabs/menu/checklists-v2/task-notes?taskId=30017&taskResultId=90002', ready: 'app-task-notes [data-testid="note-author"]', as: BEN, plain: CURRENT_CHECKLISTS },
   { path: '/tabs/menu/checklists-v2/checklist-notes?checklistId=3004', ready: 'app-checklist-notes [data-testid="checklist-note"]', as: BEN, plain: CURRENT_CHECKLISTS },
   { path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID}`, ready: 'app-task-list app-task-item', as: AMELIA, plain: CURRENT_CHECKLISTS },

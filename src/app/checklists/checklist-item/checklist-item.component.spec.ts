@@ -89,7 +89,7 @@ describe('ChecklistItemComponent', () => {
   it('shows one badge per known status, in order, and marks the flags', async () => {
     const fixture = await card({ ...deepClean(), statuses: ['TO_DO', 'OVERDUE', 'PAUSED', 'UNKNOWN'] });
     const badges = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="checklist-badge"]')].map((b) => b.className);
-    expect(badges).toEqual(['kor-badge kor-badge--blue', 'kor-badge kor-badge--orange', 'kor-badge kor-badge--yellow']);
+    expect(badges).toEqual(['kor-badge kor-badge--blue', 'kor-badge kor-badge--orange', 'kor-badge kor-badge--yellow-700']);
     expect(fixture.componentInstance.checklist).toMatchObject({ isPaused: true, isCompleted: false, isLocked: false });
   });
 });

@@ -21,13 +21,13 @@ export const STATUS_BADGES: Record<string, { key: string; colour: string }> = {
   IN_PROGRESS: { key: 'KZA_CHECKLISTS_IN_PROGRESS', colour: 'blue' },
   OVERDUE: { key: 'KZA_CHECKLISTS_OVERDUE', colour: 'orange' },
   TO_DO: { key: 'KZA_CHECKLISTS_TO_DO', colour: 'blue' },
-  REOPENED: { key: 'KZA_CHECKLISTS_REOPENED', colour: 'purple' },
-  NOT_YET_UNLOCKED: { key: 'KZA_CHECKLISTS_NOT_YET_UNLOCKED_FOR_COMPLETION', colour: 'cyan' },
-  EMPTY: { key: 'KZA_CHECKLISTS_EMPTY', colour: 'cyan' },
-  PAUSED: { key: 'KZA_CHECKLISTS_PAUSED', colour: 'yellow' },
-  COMPLETED: { key: 'KZA_CHECKLISTS_COMPLETED', colour: 'green' },
+  REOPENED: { key: 'KZA_CHECKLISTS_REOPENED', colour: 'purple-600' },
+  NOT_YET_UNLOCKED: { key: 'KZA_CHECKLISTS_NOT_YET_UNLOCKED_FOR_COMPLETION', colour: 'cyan-700' },
+  EMPTY: { key: 'KZA_CHECKLISTS_EMPTY', colour: 'cyan-700' },
+  PAUSED: { key: 'KZA_CHECKLISTS_PAUSED', colour: 'yellow-700' },
+  COMPLETED: { key: 'KZA_CHECKLISTS_COMPLETED', colour: 'green-700' },
   LOCKED: { key: 'KZA_CHECKLISTS_LOCKED', colour: 'dark-gray' },
-  SIGNED_OFF: { key: 'KZA_CHECKLISTS_SIGNED_OFF', colour: 'pink' },
+  SIGNED_OFF: { key: 'KZA_CHECKLISTS_SIGNED_OFF', colour: 'pink-700' },
 };
 
 const TOAST_DELAY_MS = 500;

@@ -19,7 +19,7 @@ import { Progress, progressOf } from '../checklists-v2/checklist-list';
           <span class="kor-progress-card__chip" data-testid="progress-chip">{{ done || 0 }}/{{ total || 0 }}</span>
         </div>
         <div class="kor-progress-card__message text-caption" data-testid="progress-message">
-          {{ texts[progress.messageKey] }}&nbsp;<ion-icon [name]="progress.icon" [attr.data-icon]="progress.icon"></ion-icon>
+          {{ texts[progress.messageKey] }}&nbsp;<ion-icon [name]="progress.icon" [attr.data-icon]="progress.icon" aria-hidden="true"></ion-icon>
         </div>
       </div>
       <app-progress-ring
@@ -37,7 +37,7 @@ import { Progress, progressOf } from '../checklists-v2/checklist-list';
     </div>
   `,
   styles: `
-    .kor-progress-card { display: flex; align-items: center; gap: 12px; margin: 8px 16px; padding: 16px; border-radius: 12px; background: var(--kor-surface, #fff); box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08); }
+    .kor-progress-card { display: flex; align-items: center; gap: 12px; margin: 8px 16px; padding: 16px; border-radius: 12px; background: var(--kor-background-card-checklist); color: var(--kor-text-color); box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08); }
     .kor-progress-card__text { flex: 1; display: flex; flex-direction: column; gap: 6px; }
     .kor-progress-card__chip { display: inline-block; padding: 0 8px; border-radius: 10px; background: var(--kor-light-blue, #e3eefb); color: var(--kor-blue, #2962b8); font-weight: 600; }
     .kor-progress-card__message ion-icon { vertical-align: -2px; }
