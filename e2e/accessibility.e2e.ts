@@ -6,6 +6,7 @@ import { BEN, DANIEL } from './profile.helpers';
 import { AMELIA, CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
 import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { watch } from './roads.helpers';
+import { outOfRange } from './checklist.helpers';
 
 // Run from the project's root, as npm test and the playwright command are.
 const axeSource = resolve('node_modules/axe-core/axe.min.js');
@@ -17,6 +18,8 @@ interface Screen {
   /** Signed in as this person; nobody when absent. */
   as?: string;
   plain?: Record<string, string>;
+  /** Steps from the routed page to the page judged, for a page no address opens alone. */
+  reach?: (page: Page) => Promise<string>;
 }
 
 const CURRENT_CHECKLISTS = { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' };
@@ -71,6 +74,17 @@ const SCREENS: Screen[] = [
     as: AMELIA,
     plain: CURRENT_CHECKLISTS,
   },
+  // Opened only from a task whose reading is out of range.
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID + 1}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: { ...CURRENT_CHECKLISTS, measureUnit: '1' },
+    reach: async (page) => {
+      await outOfRange(page);
+      return 'app-corrective-action [data-testid="corrective-title"]';
+    },
+  },
 ];
 
 const LOOKS: { platform: PhonePlatform; scheme: 'light' | 'dark' }[] = [
@@ -97,6 +111,7 @@ async function open(page: Page, backoffice: StandIn, screen: Screen, platform: P
   else await seedStorage(page, { ...ONBOARDED, ...screen.plain });
   await page.goto(`${screen.path}${screen.path.includes('?') ? '&' : '?'}platform=${platform}`);
   await expect(page.locator(screen.ready).first()).toBeVisible();
+  if (screen.reach) await expect(page.locator(await screen.reach(page)).first()).toBeVisible();
   // The page is judged once it has its data and its entrance is over.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
@@ -126,7 +141,7 @@ test.describe('accessibility', () => {
 
   for (const screen of SCREENS) {
     for (const { platform, scheme } of LOOKS) {
-      test(`${screen.path}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
+      test(`${screen.path}${screen.reach ? ' (reached)' : ''}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
         page,
         backoffice,
       }) => {

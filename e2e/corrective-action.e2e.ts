@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { AMELIA, ONBOARDED, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { appOnline, countRows, databaseReady, sqlRows } from './store.helpers';
+import { outOfRange, taskCard } from './checklist.helpers';
 
 const SESSION = {
   USE_CHECKLISTS_V3: 'true',
@@ -14,18 +15,6 @@ const SESSION = {
 };
 const FRIDGES = FIRST_CHECKLIST_ID + 1;
 const RESULTS = '/gateway/checklists/subtask-result';
-
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
-
-/** A reading of 9 in the 0 to 8 fridge, then on to the corrective action. */
-async function outOfRange(page: Page): Promise<void> {
-  await card(page, 'Fridge 1').getByTestId('task-check').click();
-  await expect(page.locator('app-haccp-check [data-test="haccp-title"]')).toHaveText('Fridge 1');
-  await page.locator('app-haccp-check input').fill('9');
-  await page.locator('app-haccp-check [data-test="haccp-save"]').click();
-  await page.locator('app-compliance-modal [data-test="compliance-action"]').click();
-  await expect(page).toHaveURL(/corrective-action\?/);
-}
 
 async function correct(page: Page, reading: string): Promise<void> {
   await expect(page.getByTestId('corrective-title')).toContainText('Adjust and recheck');
@@ -62,7 +51,7 @@ test.describe('corrective action', () => {
     const uploads = await posted(backoffice, `${RESULTS}/upload`);
     expect(uploads).toHaveLength(1);
     expect(uploads[0]!.url).toMatch(/[?&]resultId=\d+/);
-    await expect(card(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3 °C.');
+    await expect(taskCard(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3 °C.');
   });
 
   test('a failed photo upload after the save takes the overlay down, shows the toast and keeps the photo', async ({ page, backoffice }) => {
@@ -106,7 +95,7 @@ test.describe('corrective action', () => {
     await page.getByTestId('checklist-item').first().click();
     await outOfRange(page);
     await correct(page, '3');
-    await expect(card(page, 'Fridge 1').getByTestId('task-mark')).toHaveClass(/kor-task-item__mark--done/);
+    await expect(taskCard(page, 'Fridge 1').getByTestId('task-mark')).toHaveClass(/kor-task-item__mark--done/);
 
     expect(await countRows(page, 'taskImages')).toBe(1);
     expect(await countRows(page, 'taskResults')).toBe(1);
@@ -131,7 +120,7 @@ test.describe('corrective action', () => {
     await page.getByTestId('task-list-bluetooth').click();
     await page.locator('[data-test="bt-device"]', { hasText: 'TempTest 1' }).click({ timeout: 15_000 });
     await expect(page.getByTestId('task-list-bluetooth')).toHaveClass(/kor-task-list__bluetooth--connected/);
-    await card(page, 'Fridge 1').getByTestId('task-check').click();
+    await taskCard(page, 'Fridge 1').getByTestId('task-check').click();
     await probe(9);
     await expect(page.locator('app-haccp-check input')).toHaveValue('9');
     await page.locator('app-haccp-check [data-test="haccp-save"]').click();
@@ -147,7 +136,7 @@ test.describe('corrective action', () => {
     expect(results.map((r) => r.body)).toEqual([expect.objectContaining({ value: 3.5, inputType: 'BLUETOOTH', itemId: '20101' })]);
     // A reading after the page has gone reaches no receiver.
     await probe(4);
-    await expect(card(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3.5 °C.');
+    await expect(taskCard(page, 'Fridge 1').getByTestId('task-reading')).toHaveText('Measured temperature 3.5 °C.');
     expect(consoleErrors).toEqual([]);
   });
 });
