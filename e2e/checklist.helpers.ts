@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { allPagesLoaded } from './start-up.helpers';
+import { databaseReady } from './store.helpers';
 
 /** One task's card on the task list, by the task's name. */
 export const taskCard = (page: Page, name: string) =>
@@ -13,4 +15,18 @@ export async function outOfRange(page: Page): Promise<void> {
   await page.locator('app-haccp-check [data-test="haccp-save"]').click();
   await page.locator('app-compliance-modal [data-test="compliance-action"]').click();
   await expect(page).toHaveURL(/corrective-action\?/);
+}
+
+/** From the checklist list: keeps the first checklist on the phone, goes offline and opens it again through the menu. */
+export async function openFirstKeptOffline(page: Page, context: BrowserContext): Promise<void> {
+  await allPagesLoaded(page);
+  await databaseReady(page);
+  const first = page.getByTestId('checklist-item').first();
+  await first.getByTestId('checklist-download').click();
+  await expect(first.getByTestId('checklist-kept')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page).toHaveURL(/\/tabs\/menu$/);
+  await page.locator('ion-item.kor-menu__item').click();
+  await page.getByTestId('checklist-item').first().click();
 }

@@ -4,8 +4,7 @@ import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
-import { allPagesLoaded } from './start-up.helpers';
-import { databaseReady } from './store.helpers';
+import { openFirstKeptOffline } from './checklist.helpers';
 
 const SESSION = {
   USE_CHECKLISTS_V3: 'true',
@@ -127,16 +126,7 @@ test.describe('task list roads', () => {
   test('leaving the page after offline saves asks for no review', async ({ page, backoffice, context }) => {
     await seedSession(page, backoffice, AMELIA, SESSION);
     await page.goto('/tabs/menu/checklists-v2?platform=android');
-    await allPagesLoaded(page);
-    await databaseReady(page);
-    const opening = page.getByTestId('checklist-item').first();
-    await opening.getByTestId('checklist-download').click();
-    await expect(opening.getByTestId('checklist-kept')).toBeVisible();
-
-    await context.setOffline(true);
-    await expect(page).toHaveURL(/\/tabs\/menu$/);
-    await page.locator('ion-item.kor-menu__item').click();
-    await page.getByTestId('checklist-item').first().click();
+    await openFirstKeptOffline(page, context);
     await card(page, 'Lights and music on').getByTestId('task-checkbox').click();
     await card(page, 'Front door unlocked').locator('[data-test="toggle-yes"]').click();
     await expect(card(page, 'Front door unlocked').getByTestId('task-by')).toContainText('Completed by Amelia Hart');

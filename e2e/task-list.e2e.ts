@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { expect, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
-import { allPagesLoaded } from './start-up.helpers';
-import { appOnline, countRows, databaseReady, sqlRows } from './store.helpers';
+import { appOnline, countRows, sqlRows } from './store.helpers';
+import { openFirstKeptOffline } from './checklist.helpers';
 
 const SESSION = {
   USE_CHECKLISTS_V3: 'true',
@@ -108,16 +108,7 @@ test.describe('task list', () => {
   test('offline: answers are kept with the counts, and go up after the reconnect', async ({ page, backoffice, context }) => {
     await seedSession(page, backoffice, AMELIA, SESSION);
     await page.goto('/tabs/menu/checklists-v2?platform=android');
-    await allPagesLoaded(page);
-    await databaseReady(page);
-    const opening = page.getByTestId('checklist-item').first();
-    await opening.getByTestId('checklist-download').click();
-    await expect(opening.getByTestId('checklist-kept')).toBeVisible();
-
-    await context.setOffline(true);
-    await expect(page).toHaveURL(/\/tabs\/menu$/);
-    await page.locator('ion-item.kor-menu__item').click();
-    await page.getByTestId('checklist-item').first().click();
+    await openFirstKeptOffline(page, context);
     await expect(page.getByTestId('task-list-name')).toHaveText('Opening checks');
 
     await card(page, 'Lights and music on').getByTestId('task-checkbox').click();
