@@ -15,7 +15,7 @@ import { TakenPhoto } from '@core/platform/camera.port';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
 import { BluetoothService } from '../bluetooth.service';
-import { BluetoothDevicesComponent } from '../bluetooth-devices/bluetooth-devices.component';
+import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { checkKindOf, parseReading, wizardArgument } from '../haccp/compliance';
 import { HaccpCheckService } from '../haccp/haccp-check.service';
@@ -222,10 +222,7 @@ export class CorrectiveActionPage implements OnDestroy {
   }
 
   async openBluetoothModal(): Promise<void> {
-    const modal = await this.modals.create({ component: BluetoothDevicesComponent, cssClass: 'kor-modal', showBackdrop: true, breakpoints: [0, 0.3, 1], initialBreakpoint: 0.3, handle: true });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
-    this.deviceConnected = !!data;
+    this.deviceConnected = await openProbeSheet(this.modals);
     this.checkIfBluetoothDeviceIsConnected();
   }
 

@@ -13,7 +13,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { InAppReviewService } from '@core/ui/in-app-review.service';
 import { BluetoothService } from '../bluetooth.service';
-import { BluetoothDevicesComponent } from '../bluetooth-devices/bluetooth-devices.component';
+import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data/checklists.models';
 import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
 import { TaskListData, TaskListDataService } from './task-list-data.service';
@@ -184,17 +184,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   async openBluetoothModal(): Promise<void> {
-    const modal = await this.modals.create({
-      component: BluetoothDevicesComponent,
-      cssClass: 'kor-modal',
-      showBackdrop: true,
-      breakpoints: [0, 0.3, 1],
-      initialBreakpoint: 0.3,
-      handle: true,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
-    this.deviceConnected = !!data;
+    this.deviceConnected = await openProbeSheet(this.modals);
   }
 
   async enableLocationService(): Promise<void> {
