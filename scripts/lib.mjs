@@ -76,12 +76,14 @@ export async function ensureChromium() {
 
 /** Writes the build settings and builds the app into `outputPath`. */
 export async function buildApp(outputPath, settings = {}) {
-  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', ...settings };
+  // The builder's second bundling pass merges the many small shared chunks code splitting leaves:
+  // each is a round trip on a slow network.
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1', ...settings };
   await mustRun(process.execPath, ['scripts/build-settings.mjs'], { env });
   const harness = env.ZELTO_TEST_HARNESS === 'true';
   await mustRun(
     process.execPath,
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outputPath, '--define', `ZELTO_HARNESS_BUILD=${harness}`],
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--stats-json', '--output-path', outputPath, '--define', `ZELTO_HARNESS_BUILD=${harness}`],
     { env },
   );
   addPreloadHints(join(root, outputPath, 'browser'));
