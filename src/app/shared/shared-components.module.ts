@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyStateComponent } from './components/empty-state/empty-state.component';
 import { KorHeaderComponent } from './components/kor-header/kor-header.component';
-import { KorInfoMessageComponent } from './components/kor-info-message/kor-info-message.component';
+import { KorInfoMessageModule } from './components/kor-info-message/kor-info-message.module';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
@@ -19,15 +19,14 @@ import { KorTimePickerComponent } from './components/kor-time-picker/kor-time-pi
 @NgModule({
   declarations: [
     KorHeaderComponent,
-    KorInfoMessageComponent,
     EmptyStateComponent,
     KorTimePickerComponent,
     KorCalendarComponent,
   ],
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption],
+  imports: [KorInfoMessageModule, NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption],
   exports: [
     KorHeaderComponent,
-    KorInfoMessageComponent,
+    KorInfoMessageModule,
     EmptyStateComponent,
     KorTimePickerComponent,
     KorCalendarComponent,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { describeError } from './error-log';
+import { OverlayControllers } from './overlay-controllers';
 
 /**
  * The loading overlay, one at a time. Calls run in the order they were made, so a hide that
@@ -8,7 +8,7 @@ import { describeError } from './error-log';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private queue: Promise<void> = Promise.resolve();
 
   /** Replaces a loading overlay that is showing by a new one with the message. */
@@ -16,7 +16,7 @@ export class LoadingProvider {
     return this.enqueue(async () => {
       await this.dismissTop();
       try {
-        const loading = await this.loadingController.create({
+        const loading = await (await this.overlays.loadings()).create({
           spinner: 'lines',
           cssClass: cssClass && cssClass.length ? cssClass : 'kor-loader',
           message,
@@ -34,7 +34,7 @@ export class LoadingProvider {
   hideLoader(): Promise<void> {
     return this.enqueue(async () => {
       try {
-        const top = await this.loadingController.getTop();
+        const top = await (await this.overlays.loadings()).getTop();
         if (!top) {
           throw new Error('no loading overlay is showing');
         }
@@ -52,7 +52,7 @@ export class LoadingProvider {
 
   private async dismissTop(): Promise<void> {
     try {
-      const top = await this.loadingController.getTop();
+      const top = await (await this.overlays.loadings()).getTop();
       if (top) {
         await top.dismiss();
       }

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** One load per run; a load that failed (a lost connection on the web) is tried again the next time. */
@@ -14,14 +15,15 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 const alertModule = once(() => import('@ionic/angular/alert-controller'));
 const toastModule = once(() => import('@ionic/angular/toast-controller'));
+const loadingModule = once(() => import('@ionic/angular/loading-controller'));
 
-/** Loads both controllers now; after that, asking for one takes no extra turn. */
+/** Loads the controllers now; after that, asking for one takes no extra turn. */
 export function loadOverlayControllers(): Promise<unknown> {
-  return Promise.all([alertModule(), toastModule()]);
+  return Promise.all([alertModule(), toastModule(), loadingModule()]);
 }
 
 /**
- * The kit's alert and toast controllers for services that run from the start, taken when first
+ * The kit's alert, toast and loading controllers for services that run from the start, taken when first
  * used: each carries its component's code, which the first screen does without.
  */
 @Injectable({ providedIn: 'root' })
@@ -34,5 +36,9 @@ export class OverlayControllers {
 
   toasts(): Promise<ToastController> {
     return toastModule().then((module) => this.injector.get(module.ToastController));
+  }
+
+  loadings(): Promise<LoadingController> {
+    return loadingModule().then((module) => this.injector.get(module.LoadingController));
   }
 }

@@ -4,7 +4,6 @@ import { HelperProvider } from '@core/ui/helper.provider';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { platformInfo } from '@core/testing/client-test-bed';
 import { CustomerChoice, CustomerSignInComponent } from './customer-sign-in.component';
-import { CustomerSignInModule } from './customer-sign-in.module';
 import { CustomerSignInService } from './customer-sign-in.service';
 import { PickerItem, filterPickerItems } from './picker-item';
 import { SelectCustomerComponent } from './select-customer/select-customer.component';
@@ -35,7 +34,7 @@ describe('filterPickerItems', () => {
 describe('SelectCustomerComponent', () => {
   it('works on a copy, ticks the given item, filters by the search and closes with the one changed', async () => {
     const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ imports: [CustomerSignInModule], providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ imports: [SelectCustomerComponent], providers: [{ provide: ModalController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(SelectCustomerComponent);
     fixture.componentRef.setInput('type', 'user');
     fixture.componentRef.setInput('items', CUSTOMERS);
@@ -71,7 +70,7 @@ describe('CustomerSignInComponent', () => {
     users = vi.fn(async (id: string) => (id === '200' ? [{ id: 0, description: 'amelia.hart' }, { id: 1, description: 'ben.okafor' }] : []));
     corporates = vi.fn(async () => CUSTOMERS);
     TestBed.configureTestingModule({
-      imports: [CustomerSignInModule],
+      imports: [CustomerSignInComponent],
       providers: [
         { provide: PlatformInfo, useValue: platformInfo('android') },
         { provide: HelperProvider, useValue: { presentToast: async (text: string) => void toasts.push(text) } },

@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { DropdownSelectModule } from '../developer-endpoints/dropdown-select/dropdown-select.module';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { CUSTOMER_SIGN_IN_FAILED_TEXT, CustomerSignInService } from './customer-sign-in.service';
 import { PickerItem, PickerResult, PickerType } from './picker-item';
@@ -18,7 +20,7 @@ export interface CustomerChoice {
  */
 @Component({
   selector: 'app-customer-sign-in',
-  standalone: false,
+  imports: [IonButton, DropdownSelectModule],
   templateUrl: './customer-sign-in.component.html',
   styleUrl: './customer-sign-in.component.scss',
 })

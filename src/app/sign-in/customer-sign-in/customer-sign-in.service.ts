@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationProvider } from '@core/session/authentication.provider';
 import { CompanyProvider } from '@core/clients/company.provider';
@@ -40,7 +39,6 @@ export class CustomerSignInService {
   private readonly helperProvider = inject(HelperProvider);
   private readonly sessionSetup = inject(SessionSetupService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly loadingController = inject(LoadingController);
   private offer?: HTMLIonAlertElement;
 
   /**
@@ -158,7 +156,10 @@ export class CustomerSignInService {
 
   /** The kit draws loaders above alerts; the sign-in's loader waits behind the offer instead. */
   private async keepLoaderBehind(alert: HTMLIonAlertElement): Promise<void> {
-    const loader = await this.loadingController.getTop().catch(() => undefined);
+    const loader = await this.overlays
+      .loadings()
+      .then((loadings) => loadings.getTop())
+      .catch(() => undefined);
     const alertLevel = Number(alert.style.zIndex);
     if (loader && Number.isFinite(alertLevel) && alertLevel > 0) {
       loader.style.zIndex = String(alertLevel - 1);

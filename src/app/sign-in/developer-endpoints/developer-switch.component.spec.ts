@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ServerProvider } from '@core/server/server.provider';
 import { setUpClients } from '@core/testing/client-test-bed';
 import { FakeAlertController } from '@core/testing/fake-overlays';
-import { DeveloperEndpointsModule } from './developer-endpoints.module';
 import { DeveloperSwitchComponent } from './developer-switch.component';
 
 const SERVER = 'https://server.test/rest/';
@@ -23,7 +22,7 @@ describe('DeveloperSwitchComponent', () => {
     alerts = new FakeAlertController();
     current = SERVER;
     setServerUrl = vi.fn();
-    TestBed.configureTestingModule({ imports: [DeveloperEndpointsModule] });
+    TestBed.configureTestingModule({ imports: [DeveloperSwitchComponent] });
     ({ storage } = await setUpClients({
       platform: 'android',
       providers: [

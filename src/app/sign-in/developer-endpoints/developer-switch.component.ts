@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ServerProvider } from '@core/server/server.provider';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { describeError } from '@core/ui/error-log';
+import { DeveloperEndpointsModule } from './developer-endpoints.module';
 import { EndpointRow, demoEndpointRows } from './endpoint-row';
 import { OverlayControllers } from '@core/ui/overlay-controllers';
 
@@ -13,7 +15,7 @@ import { OverlayControllers } from '@core/ui/overlay-controllers';
  */
 @Component({
   selector: 'app-developer-switch',
-  standalone: false,
+  imports: [IonToggle, DeveloperEndpointsModule],
   templateUrl: './developer-switch.component.html',
   styleUrl: './developer-switch.component.scss',
 })

@@ -137,6 +137,8 @@ async function setUp(options: { stored?: Record<string, string>; secure?: Record
     ],
   });
   TestBed.overrideComponent(LoginPage, { set: { template: '', styleUrl: undefined, styles: [] } });
+  // The page's deferred parts resolve before it can be made.
+  await TestBed.compileComponents();
   const storage = await loadStorage();
   const writes: string[] = [];
   const set = storage.setValueByKey.bind(storage);

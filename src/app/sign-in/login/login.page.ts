@@ -1,13 +1,25 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { LoadingProvider } from '@core/ui/loading.provider';
 import { SecurityUser, UserAccountContext } from '@core/models/auth.models';
 import { UserInfo } from '@core/models/session.models';
+import { KorInfoMessageModule } from '../../shared/components/kor-info-message/kor-info-message.module';
+import { KorInputModule } from '../../shared/components/kor-input/kor-input.module';
+import { CustomerSignInComponent } from '../customer-sign-in/customer-sign-in.component';
 import { CustomerSignInService } from '../customer-sign-in/customer-sign-in.service';
 import { PickerItem } from '../customer-sign-in/picker-item';
 import { DeveloperSwitchComponent } from '../developer-endpoints/developer-switch.component';
+import type { DeveloperSwitchComponent as DeveloperSwitch } from '../developer-endpoints/developer-switch.component';
 import { SessionSetupService } from '../session-setup.service';
 import { UnlockLandingService } from '../unlock-landing.service';
 import { EmailLookup } from './email-lookup';
@@ -29,7 +41,21 @@ export const SIGNING_IN_TEXT = 'We are logging you in';
  */
 @Component({
   selector: 'app-login',
-  standalone: false,
+  // The customer view, the developer switch and the pull that shows it load when first needed.
+  imports: [
+    AsyncPipe,
+    ReactiveFormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCheckbox,
+    IonButton,
+    IonSpinner,
+    KorInfoMessageModule,
+    KorInputModule,
+    CustomerSignInComponent,
+    DeveloperSwitchComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   providers: [EmailLookup, LoginNetwork],
@@ -50,7 +76,7 @@ export class LoginPage extends LoginForm implements OnInit, OnDestroy {
 
   /** The developer switch shows once the page has been pulled down; it keeps its own state. */
   showDemo = false;
-  @ViewChild(DeveloperSwitchComponent) private developerSwitch?: DeveloperSwitchComponent;
+  @ViewChild('developerSwitch') private developerSwitch?: DeveloperSwitch;
   isAssumeIdentity = false;
   /** The customer view: the staff member's first name and the customers offered. */
   userNameTitle = '';

@@ -1,4 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PickerItem, PickerResult, PickerType, filterPickerItems } from '../picker-item';
 
@@ -7,7 +13,7 @@ export const PICKER_SEARCH_DEBOUNCE_MS = 500;
 /** The sheet that picks a customer corporate or one of its user names, with a search. */
 @Component({
   selector: 'app-select-customer',
-  standalone: false,
+  imports: [IonHeader, IonContent, IonList, IonItem, IonCheckbox, IonSearchbar],
   templateUrl: './select-customer.component.html',
   styleUrl: './select-customer.component.scss',
 })
