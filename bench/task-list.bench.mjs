@@ -23,18 +23,22 @@ function openFirstChecklist(page, count) {
   }, count);
 }
 
-/** Types a search into the task list and waits until the list changed; the pause is taken off. */
+/**
+ * Types a search into the task list and waits until the cards laid out changed (hidden cards may wait
+ * a moment before they leave the page, so a card counts once the layout shows it); the pause is
+ * taken off.
+ */
 function timedSearch(page, text) {
   return page.evaluate(async ([term, pause]) => {
-    const items = () => document.querySelectorAll('app-task-list [data-testid="task-item"]').length;
-    const before = items();
+    const shown = () => [...document.querySelectorAll('app-task-list [data-testid="task-item"]')].filter((card) => card.checkVisibility()).length;
+    const before = shown();
     const bar = document.querySelector('app-task-list [data-testid="task-list-search"]');
     const start = performance.now();
     bar.value = term;
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: term }, bubbles: true }));
     await new Promise((resolve) => {
-      const observer = new MutationObserver(() => items() !== before && (observer.disconnect(), resolve()));
-      observer.observe(document, { childList: true, subtree: true });
+      const observer = new MutationObserver(() => shown() !== before && (observer.disconnect(), resolve()));
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
     });
     return performance.now() - start - pause;
   }, [text, SEARCH_PAUSE_MS]);

@@ -17,6 +17,7 @@ import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data/checklists.models';
 import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
 import { TaskListData, TaskListDataService } from './task-list-data.service';
+import { ShownCards } from './shown-cards';
 import { filterTasks, searchTasks } from './task-list-view';
 import { describeError } from '@core/ui/error-log';
 
@@ -46,7 +47,8 @@ export class TaskListPage implements OnInit, OnDestroy {
   readonly skeleton = Array.from({ length: 10 }, (_, i) => i + 1);
   checklist?: Checklist;
   checklistTasks: ChecklistTask[] = [];
-  filteredTasks: ChecklistTask[] = [];
+  /** The tasks the search or filter shows, and the cards on the page. */
+  readonly cards = new ShownCards<ChecklistTask>();
   answerTypes: AnswerType[] = [];
   taskFilters: ChecklistEnumItem[] = [];
   selectedFilters: ChecklistEnumItem[] = [];
@@ -87,6 +89,7 @@ export class TaskListPage implements OnInit, OnDestroy {
     this.bluetoothService.bluetoothSubscription?.unsubscribe();
     this.bluetoothService.bluetoothSubscription = null;
     clearTimeout(this.searchTimer);
+    this.cards.stop();
   }
 
   attachNetworkListener(): void {
@@ -102,7 +105,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   async fetchOfflineData(): Promise<void> {
-    this.filteredTasks = [];
+    this.cards.reset([]);
     await this.load(() => this.data.loadOffline(this.checklistId), false);
   }
 
@@ -119,7 +122,7 @@ export class TaskListPage implements OnInit, OnDestroy {
       this.taskFilters = answer.taskFilters;
       if (answer.tasks) {
         this.checklistTasks = answer.tasks;
-        this.filteredTasks = [...answer.tasks];
+        this.cards.reset(answer.tasks);
       }
     } catch (error) {
       if (load !== this.loads) {
@@ -131,7 +134,7 @@ export class TaskListPage implements OnInit, OnDestroy {
         void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
       } else {
         this.checklistTasks = [];
-        this.filteredTasks = [];
+        this.cards.reset([]);
       }
     } finally {
       if (load === this.loads) {
@@ -145,7 +148,7 @@ export class TaskListPage implements OnInit, OnDestroy {
     clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTerm = text;
-      this.filteredTasks = searchTasks(this.checklistTasks, text);
+      this.cards.show(this.checklistTasks, searchTasks(this.checklistTasks, text));
     }, SEARCH_DEBOUNCE_MS);
   }
 
@@ -168,7 +171,7 @@ export class TaskListPage implements OnInit, OnDestroy {
       return;
     }
     this.selectedFilters = data.filter((option) => option.selected);
-    this.filteredTasks = filterTasks(this.checklistTasks, data, this.taskFilters.length);
+    this.cards.show(this.checklistTasks, filterTasks(this.checklistTasks, data, this.taskFilters.length));
   }
 
   async onBluetoothScan(): Promise<void> {
