@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, forkJoin, map, switchMap } from 'rxjs';
+import { LogoutService } from '@core/session/logout.service';
 import { HaccpEquipment } from './haccp.models';
 import { HaccpWsService } from './haccp-ws.service';
 import { AreasDbService } from './reference-tables/areas-db.service';
@@ -23,20 +24,24 @@ export class HaccpUtilityService {
   private readonly foodProcessesDbService = inject(FoodProcessesDbService);
   private readonly foodTypesDbService = inject(FoodTypesDbService);
   private readonly ppmTypesDbService = inject(PpmTypesDbService);
+  private readonly logout = inject(LogoutService);
 
-  /** Starts the company's reference-data load and completes before any answer; it never fails. */
-  async loadHaccpData(companyId: Id | null): Promise<void> {
-    if (companyId === null || companyId === '') {
+  /**
+   * Starts the company's reference-data load and completes before any answer; it never fails.
+   * `live` is the session's check: once it is false the load writes nothing more.
+   */
+  async loadHaccpData(companyId: Id | null, live = this.logout.sessionCheck()): Promise<void> {
+    if (companyId === null || companyId === '' || !live()) {
       return;
     }
-    void this.load(companyId).catch(() => undefined);
+    void this.load(companyId, live).catch(() => undefined);
   }
 
   /** The load itself: all six requests, then the lists one after the other; the first failure stops it. */
-  async load(companyId: Id): Promise<void> {
+  async load(companyId: Id, live = this.logout.sessionCheck()): Promise<void> {
     const [equipment, limits, actions, processes, foodTypes, ppmTypes] = await firstValueFrom(
       forkJoin([
-        this.loadAreaData(companyId),
+        this.loadAreaData(companyId, live),
         this.loadTemperatureLimitsData(),
         this.loadComplianceActionsData(),
         this.loadFoodProcesses(),
@@ -44,20 +49,32 @@ export class HaccpUtilityService {
         this.loadPpmTypes(companyId),
       ]),
     );
-    await this.equipmentDbService.bulkInsertEquipments(equipment);
-    await this.tempLimitsDbService.bulkInsertTemperatureLimits(limits);
-    await this.complianceActionsDbService.bulkInsertComplianceActions(actions);
-    await this.foodProcessesDbService.bulkInsertFoodProcesses(processes);
-    await this.foodTypesDbService.bulkInsertFoodTypes(foodTypes);
-    await this.ppmTypesDbService.bulkInsert(ppmTypes);
+    const writes = [
+      () => this.equipmentDbService.bulkInsertEquipments(equipment),
+      () => this.tempLimitsDbService.bulkInsertTemperatureLimits(limits),
+      () => this.complianceActionsDbService.bulkInsertComplianceActions(actions),
+      () => this.foodProcessesDbService.bulkInsertFoodProcesses(processes),
+      () => this.foodTypesDbService.bulkInsertFoodTypes(foodTypes),
+      () => this.ppmTypesDbService.bulkInsert(ppmTypes),
+    ];
+    for (const write of writes) {
+      // Asked right before each write goes in line: the next sign-in's emptying of the tables
+      // comes after a logout, so what was written before it is emptied and nothing lands after.
+      if (!live()) {
+        return;
+      }
+      await write();
+    }
   }
 
-  /** The equipment of the company's areas; each area is stored as its list arrives. */
-  loadAreaData(companyId: Id): Observable<HaccpEquipment[]> {
+  /** The equipment of the company's areas; each area is stored as its list arrives, while the session lasts. */
+  loadAreaData(companyId: Id, live = this.logout.sessionCheck()): Observable<HaccpEquipment[]> {
     return this.haccpWsService.getAreas(companyId).pipe(
       map((areas) =>
         (areas ?? []).map((area) => {
-          void this.areasDbService.addArea(area);
+          if (live()) {
+            void this.areasDbService.addArea(area);
+          }
           return area.id;
         }),
       ),

@@ -1,6 +1,7 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { PlatformInfo } from '@core/platform/platform-info';
 import { AREA_START_UP, AreaStartUp } from '@core/root/area-start-up';
+import { LogoutService } from '@core/session/logout.service';
 import { describeError } from '@core/ui/error-log';
 import { DatabaseConnectionService } from './database-connection.service';
 import type { StoreStartUpServices } from './store-start-up.services';
@@ -25,6 +26,7 @@ export class StoreStartUp implements AreaStartUp {
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformInfo);
   private readonly sqlite = inject(DatabaseConnectionService);
+  private readonly logout = inject(LogoutService);
   private loaded?: StoreStartUpServices;
 
   platformReady(): void {
@@ -33,9 +35,14 @@ export class StoreStartUp implements AreaStartUp {
   }
 
   async signedIn(companyId: string | null): Promise<void> {
+    // Tied to this sign-in: a load still on its way after a logout leaves the next person's tables alone.
+    const live = this.logout.sessionCheck();
     const store = await this.services();
+    if (!live()) {
+      return;
+    }
     await store.tables.clearAllTables();
-    await store.haccp.loadHaccpData(companyId);
+    await store.haccp.loadHaccpData(companyId, live);
     // Work left waiting for this person goes up now.
     store.checklists.requestUpload();
   }

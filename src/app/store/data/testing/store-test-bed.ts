@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SqlDatabase } from '@core/platform/sql-database.port';
 import { SqlJsDatabase } from '@core/testing/sql-js-database';
@@ -14,7 +15,7 @@ export interface StoreTestBed extends ClientTestBed {
  * as a first start does (unless `tables` is false). Signed in as Amelia of Dockside by default.
  */
 export async function setUpStore(
-  options: { tables?: boolean; open?: boolean; preferences?: Record<string, string>; secure?: Record<string, string> } = {},
+  options: { tables?: boolean; open?: boolean; preferences?: Record<string, string>; secure?: Record<string, string>; providers?: Provider[] } = {},
 ): Promise<StoreTestBed> {
   // The stores log each create and each refused write; the tests read the tables instead.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -27,7 +28,7 @@ export async function setUpStore(
     platform: 'android',
     preferences: { currentPersonId: '2001', currentCompanyId: '201', ...options.preferences },
     secure: options.secure,
-    providers: [{ provide: SqlDatabase, useValue: sql }],
+    providers: [{ provide: SqlDatabase, useValue: sql }, ...(options.providers ?? [])],
   });
   if (options.tables !== false && options.open !== false) {
     await TestBed.inject(TableVersioningService).handleTables();
