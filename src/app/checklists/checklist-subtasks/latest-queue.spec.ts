@@ -1,4 +1,4 @@
-import { LatestQueue, withLimit } from './latest-queue';
+import { LatestQueue, SUPERSEDED, withLimit } from './latest-queue';
 
 function deferred() {
   let resolve!: () => void;
@@ -9,39 +9,53 @@ function deferred() {
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LatestQueue', () => {
-  it('runs one job per key, and only the latest of those that waited', async () => {
+  it('runs one job per key, and only the latest of those that waited; the replaced one settles as superseded', async () => {
     const queue = new LatestQueue();
     const ran: string[] = [];
     const first = deferred();
-    queue.submit('a', async () => {
-      ran.push('a1');
-      await first.promise;
-    });
-    queue.submit('a', async () => void ran.push('a2'));
-    queue.submit('a', async () => void ran.push('a3'));
-    queue.submit('b', async () => void ran.push('b1'));
+    const submitted = [
+      queue.submit('a', async () => {
+        ran.push('a1');
+        await first.promise;
+        return 'a1 done';
+      }),
+      queue.submit('a', async () => ran.push('a2')),
+      queue.submit('a', async () => {
+        ran.push('a3');
+        return 'a3 done';
+      }),
+      queue.submit('b', async () => {
+        ran.push('b1');
+        return 'b1 done';
+      }),
+    ];
     await tick();
     expect(ran).toEqual(['a1', 'b1']);
     expect(queue.busy('a')).toBe(true);
+    // Replaced while it waited: settled before the job ahead of it has ended.
+    expect(await submitted[1]).toBe(SUPERSEDED);
     first.resolve();
-    await tick();
+    expect(await Promise.all(submitted)).toEqual(['a1 done', SUPERSEDED, 'a3 done', 'b1 done']);
     expect(ran).toEqual(['a1', 'b1', 'a3']);
     expect(queue.busy('a')).toBe(false);
   });
 
-  it('goes on after a job that failed', async () => {
-    const queue = new LatestQueue();
-    const ran: string[] = [];
-    const first = deferred();
-    queue.submit('a', async () => {
-      await first.promise;
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('500'))],
+    ['throws before its first await', () => {
       throw new Error('500');
-    });
-    queue.submit('a', async () => void ran.push('next'));
+    }],
+  ])('fails the submission of a job that %s, and goes on with the next', async (_name, failing: () => Promise<never>) => {
+    const queue = new LatestQueue();
+    const first = deferred();
+    const ahead = queue.submit('a', () => first.promise);
+    const failed = queue.submit('a', failing);
+    const next = queue.submit('b', failing);
+    await expect(next).rejects.toThrow('500');
     first.resolve();
-    await tick();
-    await tick();
-    expect(ran).toEqual(['next']);
+    await ahead;
+    await expect(failed).rejects.toThrow('500');
+    expect(await queue.submit('a', async () => 'next')).toBe('next');
   });
 });
 

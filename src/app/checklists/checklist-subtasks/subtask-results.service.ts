@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LocaleProvider } from '@core/i18n/locale.provider';
+import { describeError } from '@core/ui/error-log';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ChecklistProvider } from '../data/checklist.provider';
@@ -27,7 +28,8 @@ export class SubtaskResultsService {
 
   /**
    * Queues a change of the subtask's result; `done` gets the stored answer (or null when nothing
-   * needed sending) and `failed` the error. A change that waits is replaced by a later one.
+   * needed sending) and `failed` the error. A change that waits is replaced by a later one and
+   * calls neither: the later one reports.
    */
   change(subtask: Subtask, companyId: string, change: SubtaskChange, done: (saved: SavedChange) => void, failed: (error: unknown) => void): void {
     this.queue.submit(String(subtask.id), async () => {
@@ -42,7 +44,7 @@ export class SubtaskResultsService {
       } catch (error) {
         failed(error);
       }
-    });
+    }).catch((error: unknown) => console.error('A subtask change could not report', describeError(error)));
   }
 
   /** Whether a later change of the subtask waits to go out. */

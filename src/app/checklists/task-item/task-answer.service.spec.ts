@@ -69,19 +69,23 @@ describe('TaskAnswerService', () => {
     expect(await TestBed.inject(ChecklistsDbService).getChecklistById('c1')).toBeUndefined();
   });
 
-  it('sends a second quick answer only after the first, so the server ends with the second', async () => {
+  it('sends the last of quick answers only after the first; the one it replaced settles without a post', async () => {
     const t = task();
     const first = service.save(t, checklist(), payload(t, '3', true), true, true, 'Amelia Hart');
-    const second = service.save(t, checklist(), payload(t, '5', true), true, true, 'Amelia Hart');
+    const replaced = service.save(t, checklist(), payload(t, '4', true), true, true, 'Amelia Hart');
+    const last = service.save(t, checklist(), payload(t, '5', true), true, true, 'Amelia Hart');
     const one = bed.http.expectOne((r) => RESULT_URL.test(r.url));
     bed.http.expectNone((r) => RESULT_URL.test(r.url) && r !== one.request);
+    await expect(replaced).resolves.toBe('superseded');
     one.flush({ value: '3' });
-    await first;
+    await expect(first).resolves.toBe('saved');
     await new Promise((resolve) => setTimeout(resolve));
     const two = bed.http.expectOne((r) => RESULT_URL.test(r.url));
     expect(two.request.body.value).toBe('5');
     two.flush({ value: '5' });
-    await expect(second).resolves.toBe('saved');
+    await expect(last).resolves.toBe('saved');
+    expect(t.value).toBe('5');
+    bed.http.verify();
   });
 
   describe('offline', () => {

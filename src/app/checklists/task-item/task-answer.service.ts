@@ -10,10 +10,11 @@ import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
 import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
 import { TaskResultsDbService } from '../../store/data/pending-tables/task-results-db.service';
-import { LatestQueue } from '../checklist-subtasks/latest-queue';
+import { LatestQueue, SUPERSEDED } from '../checklist-subtasks/latest-queue';
 import { TaskPayload, applyCompletion, checkTime } from './task-payload';
 
-export type SaveOutcome = 'saved' | 'stored' | 'failed';
+/** `superseded`: a later answer of the task replaced it before it went; that one reports its own outcome. */
+export type SaveOutcome = 'saved' | 'stored' | 'failed' | 'superseded';
 
 type Shown = Pick<ChecklistTask, 'value' | 'completed' | 'completedByName' | 'updatedByName' | 'statusList'> & { completedAtTime?: unknown; updatedAtTime?: unknown };
 
@@ -29,10 +30,14 @@ export class TaskAnswerService {
   private readonly queue = new LatestQueue();
 
   /** `takeResultId`: the task takes the saved result's id (a required note's answer). */
-  save(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId = false): Promise<SaveOutcome> {
-    return new Promise((resolve) =>
-      this.queue.submit(String(task.id), async () => resolve(await this.run(task, checklist, payload, completed, online, person, takeResultId))),
-    );
+  async save(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId = false): Promise<SaveOutcome> {
+    try {
+      const outcome = await this.queue.submit(String(task.id), () => this.run(task, checklist, payload, completed, online, person, takeResultId));
+      return outcome === SUPERSEDED ? 'superseded' : outcome;
+    } catch (error) {
+      console.error('Could not save the answer', describeError(error));
+      return 'failed';
+    }
   }
 
   private async run(task: ChecklistTask, checklist: Checklist, payload: TaskPayload, completed: boolean, online: boolean, person: string, takeResultId: boolean): Promise<SaveOutcome> {
