@@ -1,6 +1,7 @@
+import type { Route } from '@playwright/test';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { HarnessWindow, expect, seedStorage, test } from './fixtures';
-import { AMELIA, STAFF, openLogin, seedSession, signIn } from './sign-in.helpers';
+import { AMELIA, STAFF, openLogin, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { REFERENCE_TABLES, countRows, expectCounts, harnessCall, openHarness, sqlRows } from './store.helpers';
 
 const TABLES = [
@@ -86,5 +87,31 @@ test.describe('the local database of a simulated phone', () => {
     expect(await countRows(page, 'taskImages')).toBe(1);
     expect(await sqlRows(page, 'SELECT note FROM taskNotes')).toEqual([{ note: 'waiting' }]);
     expect(await countRows(page, 'tableVersion')).toBe(15);
+  });
+
+  test('a load still on its way at a logout writes nothing once the next person has signed in', async ({ page }) => {
+    // Each company's food types are held in the browser until the test lets them through.
+    const held = new Map<string, Route>();
+    await page.route(/\/rest\/haccp\/v1\/food\/(201|110)$/, (route) => void held.set(route.request().url().split('/').pop()!, route));
+    await openLogin(page, { plain: tutorialDone(SEED.persons.amelia) });
+    await signIn(page, AMELIA);
+    await expect.poll(() => held.has(SEED.docksideId)).toBe(true);
+    await expectCounts(page, { haccpAreas: 3 });
+
+    await page.locator('app-kor-header:visible .kor-header__avatar').first().click();
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await signIn(page, STAFF);
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expect.poll(() => held.has(SEED.staffCompanyId)).toBe(true);
+
+    // Amelia's lists answer first: before the fix they landed in the tables the staff sign-in had just emptied.
+    const late = page.waitForResponse((response) => response.url().endsWith(`/food/${SEED.docksideId}`));
+    await held.get(SEED.docksideId)!.continue();
+    await late;
+    await held.get(SEED.staffCompanyId)!.continue();
+    await expectCounts(page, { haccpAreas: 0, haccpEquipments: 0, haccpTempLimits: 8, haccpComplianceActions: 5, haccpFoodProcesses: 7, haccpFoodTypes: 3, ppmTypes: 3 });
+    expect(await sqlRows(page, 'SELECT DISTINCT companyId FROM haccpFoodTypes')).toEqual([{ companyId: SEED.staffCompanyId }]);
   });
 });
