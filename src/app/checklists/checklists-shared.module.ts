@@ -17,9 +17,8 @@ import { BluetoothDevicesComponent } from './bluetooth-devices/bluetooth-devices
 import { DatePickerComponent } from './answer-widgets/date-picker/date-picker.component';
 import { ToggleButtonsComponent } from './answer-widgets/toggle-buttons/toggle-buttons.component';
 import { RadioRatingComponent } from './answer-widgets/radio-rating/radio-rating.component';
-import { ProgressRingComponent } from './progress-ring/progress-ring.component';
 import { FilterPopoverComponent } from './filter-popover/filter-popover.component';
-import { ChecklistItemComponent } from './checklist-item/checklist-item.component';
+import { ChecklistItemModule } from './checklist-item/checklist-item.module';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { MultipleSelectModalComponent } from './multiple-select-modal/multiple-select-modal.component';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -33,27 +32,24 @@ import { PhotoGroupsComponent } from './photos/photo-groups/photo-groups.compone
     DatePickerComponent,
     ToggleButtonsComponent,
     RadioRatingComponent,
-    ProgressRingComponent,
     FilterPopoverComponent,
     HaccpCheckComponent,
     ComplianceModalComponent,
-    ChecklistItemComponent,
     ProgressBarComponent,
     MultipleSelectModalComponent,
     UploadImageComponent,
     PhotoGroupsComponent,
   ],
-  imports: [InputsPageModule, IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSkeletonText, IonSpinner, IonCheckbox],
+  imports: [ChecklistItemModule, InputsPageModule, IonButton, IonContent, IonDatetime, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSkeletonText, IonSpinner, IonCheckbox],
   exports: [
     BluetoothDevicesComponent,
     DatePickerComponent,
     ToggleButtonsComponent,
     RadioRatingComponent,
-    ProgressRingComponent,
+    ChecklistItemModule,
     FilterPopoverComponent,
     HaccpCheckComponent,
     ComplianceModalComponent,
-    ChecklistItemComponent,
     ProgressBarComponent,
     MultipleSelectModalComponent,
     UploadImageComponent,

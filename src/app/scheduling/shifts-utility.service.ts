@@ -1,5 +1,4 @@
 import { EventEmitter, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, tap } from 'rxjs';
 import { CompanyProvider } from '@core/clients/company.provider';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
@@ -30,6 +29,7 @@ import { localDay } from './data/shift-times';
 import { ShiftsProvider } from './data/shifts.provider';
 import { followReasonField, reasonButtons, reasonInput } from './reason-prompt';
 import { describeError } from '@core/ui/error-log';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 const SETTING_DAYS_TO_LOAD = 'SHIFT_REQUEST_DATA_DAYS_TO_LOAD';
 const SETTING_DROP_ON_SHIFT_DAY = 'CAN_REQUEST_DROP_ON_SHIFT_DAY';
@@ -54,7 +54,7 @@ export class ShiftsUtilityService {
   private readonly localeProvider = inject(LocaleProvider);
   private readonly helperProvider = inject(HelperProvider);
   private readonly inAppReview = inject(InAppReviewService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   canRequestDropOnShiftDay?: boolean;
   shiftRequestDataDaysToLoad?: string;
@@ -127,7 +127,7 @@ export class ShiftsUtilityService {
 
   /** The reason prompt; a confirmed reason goes out on the emitter as `[reason]`. */
   async onShowRequestModal(confirmLabel: string, message: string, emitter: EventEmitter<[string]>): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       cssClass: 'kor-alert-modal',
       message,
       inputs: [reasonInput(this.text('KZA_SCHEDULE_MUST_ENTER_REASON'))],

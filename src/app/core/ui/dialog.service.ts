@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
+import { OverlayControllers } from './overlay-controllers';
 
 /** How an alert or action sheet was closed: the data of the closing button and its role. */
 export interface DialogResult<T = unknown> {
@@ -12,8 +11,7 @@ export interface DialogResult<T = unknown> {
 /** Alerts, one at a time, and action sheets. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
 
   private dialogShown = false;
 
@@ -28,7 +26,7 @@ export class DialogService {
     inputs: AlertInput[] = [],
     cssClass: string | string[] = 'kor-alert-modal',
   ): Promise<DialogResult | undefined> {
-    const alert = await this.alertController.create({ header, message, buttons, inputs, cssClass, backdropDismiss: false });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons, inputs, cssClass, backdropDismiss: false });
     // Checked and set in the same turn as the creation finished: of two calls, the first to get
     // here presents, the other returns nothing.
     if (this.dialogShown) {
@@ -66,14 +64,14 @@ export class DialogService {
     inputs: AlertInput[] = [],
     cssClass: string | string[] = 'kor-alert-modal',
   ): Promise<T | undefined> {
-    const alert = await this.alertController.create({ header, message, buttons, inputs, cssClass, backdropDismiss: false });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons, inputs, cssClass, backdropDismiss: false });
     await alert.present();
     return result;
   }
 
   /** An action sheet that a tap beside it closes; outside the one-dialog rule. */
   async showActionSheet(buttons: (ActionSheetButton | string)[], cssClass?: string | string[]): Promise<DialogResult> {
-    const sheet = await this.actionSheetController.create({ buttons, cssClass, backdropDismiss: true });
+    const sheet = await (await this.overlays.actionSheets()).create({ buttons, cssClass, backdropDismiss: true });
     await sheet.present();
     const { data, role } = await sheet.onWillDismiss();
     return { data, role };

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -16,15 +17,16 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 const alertModule = once(() => import('@ionic/angular/alert-controller'));
 const toastModule = once(() => import('@ionic/angular/toast-controller'));
 const loadingModule = once(() => import('@ionic/angular/loading-controller'));
+const actionSheetModule = once(() => import('@ionic/angular/action-sheet-controller'));
 
 /** Loads the controllers now; after that, asking for one takes no extra turn. */
 export function loadOverlayControllers(): Promise<unknown> {
-  return Promise.all([alertModule(), toastModule(), loadingModule()]);
+  return Promise.all([alertModule(), toastModule(), loadingModule(), actionSheetModule()]);
 }
 
 /**
- * The kit's alert, toast and loading controllers for services that run from the start, taken when first
- * used: each carries its component's code, which the first screen does without.
+ * The kit's overlay controllers, taken when first used: each carries its component's code, which
+ * the first screens do without.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
@@ -36,6 +38,10 @@ export class OverlayControllers {
 
   toasts(): Promise<ToastController> {
     return toastModule().then((module) => this.injector.get(module.ToastController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return actionSheetModule().then((module) => this.injector.get(module.ActionSheetController));
   }
 
   loadings(): Promise<LoadingController> {

@@ -1,5 +1,4 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, combineLatest, skip } from 'rxjs';
 import { CompanySettingKeys } from '@core/clients/company-setting-keys';
@@ -21,6 +20,7 @@ import { BreakType, ClockStatus, lastEventOf } from '../data/clocking.models';
 import { LocationService } from '../location/location.service';
 import { DashboardEntry } from '../week/dashboard-entry';
 import { entryStart } from '../week/shift-instants';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 /** The overlay stays at least this long after an event is sent. */
 export const CLOCK_OVERLAY_MS = 2000;
@@ -44,7 +44,7 @@ export class DashboardClockControls implements OnDestroy {
   private readonly helper = inject(HelperProvider);
   private readonly storage = inject(LocalStorageService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly localeProvider = inject(LocaleProvider);
   private readonly zone = inject(DEVICE_DATE_SETTINGS).timeZone;
   private readonly appRef = inject(ApplicationRef);
@@ -180,7 +180,7 @@ export class DashboardClockControls implements OnDestroy {
     this.isLoadingClockEvents = true;
     const texts = this.host?.texts ?? {};
     let confirmed = false;
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: '',
       cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
       buttons: [

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { DashboardSharedModule } from '../dashboard-shared.module';
 import { SchedulingSharedModule } from '../../scheduling/scheduling-shared.module';
-import { ChecklistsSharedModule } from '../../checklists/checklists-shared.module';
+import { ChecklistItemModule } from '../../checklists/checklist-item/checklist-item.module';
 import { DashboardPage } from './dashboard.page';
 
 /** The first tab (tabs/dashboard) and its offline child. */
@@ -19,7 +19,7 @@ import { DashboardPage } from './dashboard.page';
     SharedComponentsModule,
     DashboardSharedModule,
     SchedulingSharedModule,
-    ChecklistsSharedModule,
+    ChecklistItemModule,
     RouterModule.forChild([
       { path: '', component: DashboardPage },
       { path: 'offline', loadChildren: () => import('../../shared/offline/offline.module').then((m) => m.OfflinePageModule) },

@@ -1,12 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline } from 'ionicons/icons';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocaleProvider } from '@core/i18n/locale.provider';
 import { todayText } from '../assembly/assemble-schedule';
 import { AbsenceInformation } from '../data/schedule-entry';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 const DATE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/;
 
@@ -31,7 +31,7 @@ export function shortDate(value: unknown, locale: string): string {
 })
 export class AbsenceCardComponent implements OnInit {
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly languageUtility = inject(LanguageUtilityService);
   private readonly localeProvider = inject(LocaleProvider);
 
@@ -70,7 +70,7 @@ export class AbsenceCardComponent implements OnInit {
   }
 
   async cancelAbsenceRequest(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       message: this.texts['KZA_SCHEDULE_CONFIRM_CANCEL_ABSENCE_REQUEST'] ?? '',
       cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
       buttons: [

@@ -1,5 +1,4 @@
 import { ApplicationRef, Component, EnvironmentInjector, Input, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -12,6 +11,7 @@ import { BreakType } from '../../data/clocking.models';
 import { BreakTypeConfig } from '../../../scheduling/data/scheduling.models';
 import { RosterProvider } from '../../../scheduling/data/roster.provider';
 import { setAlertModalDynamically } from '../break-alert-head';
+import { OverlayControllers } from '@core/ui/overlay-controllers';
 
 export interface ShiftBreak {
   id?: string | number;
@@ -42,7 +42,7 @@ export function filterBreakTypes(breakTypes: readonly BreakType[] | null | undef
 })
 export class SelectBreakModalComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly rosterProvider = inject(RosterProvider);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -91,7 +91,7 @@ export class SelectBreakModalComponent implements OnInit {
     if (config) {
       type.style = config.style;
     }
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: '',
       cssClass: ['kor-alert-modal', 'alert-bottom-padding'],
       buttons: [
