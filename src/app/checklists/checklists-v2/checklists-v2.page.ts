@@ -1,9 +1,10 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
+import { firstValueFrom, forkJoin } from 'rxjs';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
+import { NetworkLoads } from '@core/state/network-loads';
 import { NetworkService } from '@core/state/network.service';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { LocalStorageKeys } from '@core/storage/local-storage-keys';
@@ -29,7 +30,6 @@ const SEARCH_DEBOUNCE_MS = 500;
 export class ChecklistsV2Page implements OnDestroy {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly networkService = inject(NetworkService);
   private readonly checklistsV2Service = inject(ChecklistsV2Service);
   private readonly checklistV2DataService = inject(ChecklistV2DataService);
   private readonly helperProvider = inject(HelperProvider);
@@ -48,10 +48,8 @@ export class ChecklistsV2Page implements OnDestroy {
   isLoading = false;
   isOnline = true;
   isAndroid = false;
-  private network?: Subscription;
   private searchTimer?: ReturnType<typeof setTimeout>;
-  /** Counts the loads: only the latest one started fills the page. */
-  private loads = 0;
+  private readonly loads = new NetworkLoads(inject(NetworkService).isOnline$);
 
   ionViewWillEnter(): void {
     this.isAndroid = this.sharedDataService.isAndroid;
@@ -59,20 +57,16 @@ export class ChecklistsV2Page implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.network?.unsubscribe();
+    this.loads.stop();
     clearTimeout(this.searchTimer);
   }
 
   attachNetworkListener(): void {
-    this.network?.unsubscribe();
-    this.network = this.networkService.isOnline$.subscribe((online) => {
-      this.isOnline = online;
-      void (online ? this.fetchChecklistsData() : this.fetchOfflineData());
-    });
+    this.loads.follow(this, () => this.fetchChecklistsData(), () => this.fetchOfflineData());
   }
 
   async fetchChecklistsData(): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.loads.begin();
     this.isLoading = true;
     let answer: [ChecklistsMetadata, ChecklistsInfo];
     try {
@@ -80,14 +74,14 @@ export class ChecklistsV2Page implements OnDestroy {
         forkJoin([this.checklistsV2Service.getChecklistMetaData(this.currentCompanyId), this.checklistsV2Service.getChecklists(this.currentCompanyId)]),
       );
     } catch (error) {
-      if (load === this.loads) {
+      if (isLatest()) {
         this.isLoading = false;
         console.error('Could not load the checklists', describeError(error));
         void this.helperProvider.presentToast(this.texts['KZA_GENERAL_SOMETHING_WENT_WRONG'] ?? '', 'kor-toastr--error');
       }
       return;
     }
-    if (load !== this.loads) {
+    if (!isLatest()) {
       return;
     }
     const [metadata, info] = answer;
@@ -104,10 +98,10 @@ export class ChecklistsV2Page implements OnDestroy {
   }
 
   async fetchOfflineData(): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.loads.begin();
     try {
       const { metadata, info, checklists: stored } = await this.checklistV2DataService.readOffline();
-      if (load !== this.loads) {
+      if (!isLatest()) {
         return;
       }
       this.checklistsMetadata = metadata;
@@ -118,7 +112,7 @@ export class ChecklistsV2Page implements OnDestroy {
     } catch (error) {
       console.error('Could not read the kept checklists', describeError(error));
     } finally {
-      if (load === this.loads) {
+      if (isLatest()) {
         this.isLoading = false;
       }
     }

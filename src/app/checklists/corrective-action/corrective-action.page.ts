@@ -15,6 +15,7 @@ import { TakenPhoto } from '@core/platform/camera.port';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { ChecklistUtilityService } from '../../store/data/checklist-utility.service';
 import { BluetoothService } from '../bluetooth.service';
+import { followProbeButton, tapProbeButton } from '../bluetooth-devices/probe-button';
 import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { checkKindOf, parseReading, wizardArgument } from '../haccp/compliance';
@@ -77,7 +78,7 @@ export class CorrectiveActionPage implements OnDestroy {
   private control?: FormControl;
   private changes?: Subscription;
   private unregister?: () => void;
-  private readonly status = this.bluetoothService.bluetoothStatus$.subscribe((enabled) => void this.onBluetoothState(enabled));
+  private readonly status = followProbeButton(this.bluetoothService, this);
 
   constructor() {
     addIcons({ bluetooth, trashOutline });
@@ -211,14 +212,8 @@ export class CorrectiveActionPage implements OnDestroy {
   }
 
   async onBluetoothScan(): Promise<void> {
-    if (!this.bluetoothService.bluetoothInitialized) {
-      await this.bluetoothService.initialize();
-      await this.openBluetoothModal();
-    } else if (this.bluetoothEnabled) {
-      await this.openBluetoothModal();
-    } else {
-      void this.helperProvider.presentToast(this.texts['KZA_CHECKLISTS_BLUETOOTH_NOT_ENABLED'] ?? '', 'kor-toastr--info');
-    }
+    // Unlike the task list, no request for location services first.
+    await tapProbeButton(this.bluetoothService, this, this.helperProvider, this.texts);
   }
 
   async openBluetoothModal(): Promise<void> {
@@ -232,12 +227,6 @@ export class CorrectiveActionPage implements OnDestroy {
 
   private toast(message: string): Promise<void> {
     return this.helperProvider.presentToast(message, 'kor-toastr--error');
-  }
-
-  private async onBluetoothState(enabled: boolean): Promise<void> {
-    const devices = await this.bluetoothService.getConnectedDevices().catch(() => undefined);
-    this.bluetoothEnabled = enabled;
-    this.deviceConnected = (devices?.length ?? 0) > 0;
   }
 }
 

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { LocaleProvider } from '@core/i18n/locale.provider';
 import { AppFiles } from '@core/platform/app-files.port';
@@ -7,6 +6,7 @@ import { TakenPhoto } from '@core/platform/camera.port';
 import { LoadingProvider } from '@core/ui/loading.provider';
 import { describeError } from '@core/ui/error-log';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
+import { noAnswer } from '../data/no-answer';
 import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { TaskNoteService, NoteAuthor } from '../task-item/task-note.service';
 import { TaskPayload, checkTime } from '../task-item/task-payload';
@@ -59,7 +59,7 @@ export class CorrectiveActionService {
       const saved = await firstValueFrom(this.client.createOrUpdateTaskResult({ ...save.payload, isSync: false } as never));
       resultId = saved?.wfSubtaskResultId ?? save.task.resultId;
     } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status === 0) {
+      if (noAnswer(error)) {
         // No answer at all: kept as pending work, photo and note included.
         return this.store({ ...save, payload: { ...save.payload, isSync: true } });
       }

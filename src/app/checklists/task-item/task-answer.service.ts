@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { LocaleProvider } from '@core/i18n/locale.provider';
 import { describeError } from '@core/ui/error-log';
 import { StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
+import { noAnswer } from '../data/no-answer';
 import { Checklist, ChecklistTask } from '../data/checklists.models';
 import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
 import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
@@ -54,7 +54,7 @@ export class TaskAnswerService {
       this.storage.setValueByKey(StorageKeys.showInAppReviewPrompt, 'true');
       return 'saved';
     } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status === 0) {
+      if (noAnswer(error)) {
         // No answer at all: kept as pending work, as if offline.
         return this.storeOrRestore(task, checklist, { ...payload, isSync: true }, completed, before);
       }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
+import { noAnswer } from '../data/no-answer';
 import { Checklist, ChecklistTask, TaskNote } from '../data/checklists.models';
 import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
 import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
@@ -40,7 +40,7 @@ export class TaskNoteService {
         this.append(task, note);
         return 'posted';
       } catch (error) {
-        if (!(error instanceof HttpErrorResponse && error.status === 0)) {
+        if (!noAnswer(error)) {
           return 'failed';
         }
         // No answer at all: kept as pending work, as if offline.

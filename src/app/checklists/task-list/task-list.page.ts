@@ -6,6 +6,7 @@ import { bluetooth } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LanguageUtilityService } from '@core/i18n/language-utility.service';
 import { LocalizationMap } from '@core/models/localization.models';
+import { NetworkLoads } from '@core/state/network-loads';
 import { NetworkService } from '@core/state/network.service';
 import { SharedDataService } from '@core/state/shared-data.service';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
@@ -13,6 +14,7 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { HelperProvider } from '@core/ui/helper.provider';
 import { InAppReviewService } from '@core/ui/in-app-review.service';
 import { BluetoothService } from '../bluetooth.service';
+import { followProbeButton, tapProbeButton } from '../bluetooth-devices/probe-button';
 import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data/checklists.models';
 import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
@@ -33,7 +35,6 @@ const SEARCH_DEBOUNCE_MS = 500;
 export class TaskListPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly networkService = inject(NetworkService);
   private readonly data = inject(TaskListDataService);
   private readonly bluetoothService = inject(BluetoothService);
   private readonly helperProvider = inject(HelperProvider);
@@ -57,11 +58,9 @@ export class TaskListPage implements OnInit, OnDestroy {
   isOnline = true;
   bluetoothEnabled = false;
   deviceConnected = false;
-  private network?: Subscription;
   private bluetoothStatus?: Subscription;
   private searchTimer?: ReturnType<typeof setTimeout>;
-  /** Counts the loads: only the latest one started fills the page. */
-  private loads = 0;
+  private readonly loads = new NetworkLoads(inject(NetworkService).isOnline$);
 
   constructor() {
     addIcons({ bluetooth });
@@ -69,7 +68,7 @@ export class TaskListPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     await this.bluetoothService.setupBluetoothStatusSubscription();
-    this.bluetoothStatus = this.bluetoothService.bluetoothStatus$.subscribe((enabled) => void this.onBluetoothState(enabled));
+    this.bluetoothStatus = followProbeButton(this.bluetoothService, this);
   }
 
   ionViewWillEnter(): void {
@@ -84,7 +83,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.network?.unsubscribe();
+    this.loads.stop();
     this.bluetoothStatus?.unsubscribe();
     this.bluetoothService.bluetoothSubscription?.unsubscribe();
     this.bluetoothService.bluetoothSubscription = null;
@@ -93,11 +92,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   attachNetworkListener(): void {
-    this.network?.unsubscribe();
-    this.network = this.networkService.isOnline$.subscribe((online) => {
-      this.isOnline = online;
-      void (online ? this.fetchTasksData() : this.fetchOfflineData());
-    });
+    this.loads.follow(this, () => this.fetchTasksData(), () => this.fetchOfflineData());
   }
 
   async fetchTasksData(): Promise<void> {
@@ -110,11 +105,11 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   private async load(read: () => Promise<TaskListData>, online: boolean): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.loads.begin();
     this.isLoading = true;
     try {
       const answer = await read();
-      if (load !== this.loads) {
+      if (!isLatest()) {
         return;
       }
       this.answerTypes = answer.answerTypes;
@@ -125,7 +120,7 @@ export class TaskListPage implements OnInit, OnDestroy {
         this.cards.reset(answer.tasks);
       }
     } catch (error) {
-      if (load !== this.loads) {
+      if (!isLatest()) {
         return;
       }
       console.error('Could not load the tasks', describeError(error));
@@ -137,7 +132,7 @@ export class TaskListPage implements OnInit, OnDestroy {
         this.cards.reset([]);
       }
     } finally {
-      if (load === this.loads) {
+      if (isLatest()) {
         this.isLoading = false;
       }
     }
@@ -176,14 +171,7 @@ export class TaskListPage implements OnInit, OnDestroy {
 
   async onBluetoothScan(): Promise<void> {
     await this.enableLocationService();
-    if (!this.bluetoothService.bluetoothInitialized) {
-      await this.bluetoothService.initialize();
-      await this.openBluetoothModal();
-    } else if (this.bluetoothEnabled) {
-      await this.openBluetoothModal();
-    } else {
-      void this.helperProvider.presentToast(this.texts['KZA_CHECKLISTS_BLUETOOTH_NOT_ENABLED'] ?? '', 'kor-toastr--info');
-    }
+    await tapProbeButton(this.bluetoothService, this, this.helperProvider, this.texts);
   }
 
   async openBluetoothModal(): Promise<void> {
@@ -198,11 +186,5 @@ export class TaskListPage implements OnInit, OnDestroy {
 
   onBackButtonClick(): void {
     void this.router.navigateByUrl('/tabs/menu/checklists-v2');
-  }
-
-  private async onBluetoothState(enabled: boolean): Promise<void> {
-    const devices = await this.bluetoothService.getConnectedDevices().catch(() => undefined);
-    this.bluetoothEnabled = enabled;
-    this.deviceConnected = (devices?.length ?? 0) > 0;
   }
 }

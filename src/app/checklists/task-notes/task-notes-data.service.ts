@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, forkJoin, of } from 'rxjs';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
+import { noAnswer } from '../data/no-answer';
 import { Checklist, ChecklistTask, Id, TaskNote } from '../data/checklists.models';
 import { TasksDbService } from '../../store/data/checklist-tables/tasks-db.service';
 import { ChecklistsDbService } from '../../store/data/checklist-tables/checklists-db.service';
@@ -20,8 +20,6 @@ export interface TaskNotes {
 
 /** 'posted': on the server; 'kept': no answer came, so it waits on the device; 'failed': refused, nothing kept. */
 export type NoteAddOutcome = { outcome: 'posted'; resultId?: Id } | { outcome: 'kept' | 'failed' };
-
-const noAnswer = (error: unknown): boolean => error instanceof HttpErrorResponse && error.status === 0;
 
 /** One task's notes: on the server while online, in the local tables offline. */
 @Injectable({ providedIn: 'root' })
