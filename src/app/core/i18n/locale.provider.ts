@@ -9,34 +9,16 @@ import {
   startOfISOWeek,
   subDays,
 } from 'date-fns';
-import { TZDate, tz, tzOffset } from '@date-fns/tz';
+import { TZDate, tz } from '@date-fns/tz';
 import { DateInput, formatDate as writeDate, localePattern, toZonedDate, zonedMidnight } from './date-format';
 import { AppLocaleService, DEVICE_DATE_SETTINGS } from './app-locale.service';
+import { ageText, calendarDay, localeFormatter, offsetWest, plainDate, standardOffsetWest, toCount } from './zone-math';
 
 export { DEVICE_DATE_SETTINGS, type DeviceDateSettings } from './app-locale.service';
 
 const DAY = 'YYYY-MM-DD';
 const ISO_LOCAL = 'YYYY-MM-DD[T]HH:mm:ss[.000Z]';
 const HOUR_MS = 3_600_000;
-
-/** Age units, largest first: a "year" is 360 days and a "month" 30. */
-const AGE_UNITS: readonly [seconds: number, suffix: string][] = [
-  [31_104_000, 'y'],
-  [2_592_000, 'mo'],
-  [86_400, 'd'],
-  [3_600, 'h'],
-  [60, 'm'],
-  [1, 's'],
-];
-
-function toCount(value: number | string | null | undefined): number {
-  const count = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(count) ? count : 0;
-}
-
-function plainDate(date: Date): Date {
-  return new Date(date.getTime());
-}
 
 /**
  * Dates to texts and back, date arithmetic and the device's locale. All work happens in the
@@ -111,8 +93,8 @@ export class LocaleProvider {
 
   /** The calendar day in the device locale's short date form, the same in every zone. */
   convertToLocale(t: DateInput): string {
-    const [year, month, day] = this.calendarDay(t);
-    const formatter = this.localeFormatter(this.getDeviceLocale(), { year: 'numeric', month: 'numeric', day: 'numeric' });
+    const [year, month, day] = calendarDay(t, this.timeZone);
+    const formatter = localeFormatter(this.getDeviceLocale(), { year: 'numeric', month: 'numeric', day: 'numeric' });
     return formatter.format(Date.UTC(year, month - 1, day));
   }
 
@@ -122,7 +104,7 @@ export class LocaleProvider {
     if (!date || !isValid(date)) {
       return '';
     }
-    const formatter = this.localeFormatter(this.getDeviceLocale(), {
+    const formatter = localeFormatter(this.getDeviceLocale(), {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
@@ -233,14 +215,7 @@ export class LocaleProvider {
 
   /** The age of t as a short text ("5h", "1mo"); a t in the future or now gives "". */
   calculateTimeDifference(t: DateInput): string {
-    const seconds = Math.ceil((Date.now() - toZonedDate(t, this.timeZone).getTime()) / 1000);
-    for (const [size, suffix] of AGE_UNITS) {
-      const count = Math.floor(seconds / size);
-      if (count >= 1) {
-        return `${count}${suffix}`;
-      }
-    }
-    return '';
+    return ageText(Math.ceil((Date.now() - toZonedDate(t, this.timeZone).getTime()) / 1000));
   }
 
   /** With 2 or more days: whether t is at or before that many days back; else whether it is on that day. */
@@ -260,39 +235,16 @@ export class LocaleProvider {
 
   /** The larger of the offsets (minutes, positive west of UTC) on 1 January and 1 July of the date's year. */
   stdTimezoneOffset(date: Date): number {
-    const year = new TZDate(date.getTime(), this.timeZone).getFullYear();
-    const january = new TZDate(year, 0, 1, this.timeZone).getTime();
-    const july = new TZDate(year, 6, 1, this.timeZone).getTime();
-    return Math.max(this.offsetWest(january), this.offsetWest(july));
+    return standardOffsetWest(this.timeZone, date);
   }
 
   private now(): TZDate {
     return TZDate.tz(this.timeZone);
   }
 
-  /** Minutes behind UTC at that instant, as a date's own offset is counted. */
+  /** Minutes behind UTC at that instant in the device's zone. */
   private offsetWest(instant: number): number {
-    const offset = -tzOffset(this.timeZone, new Date(instant));
-    return offset === 0 ? 0 : offset;
-  }
-
-  /** [year, month 1 to 12, day] of a day text, or of an instant's local day. */
-  private calendarDay(t: DateInput): [number, number, number] {
-    const match = typeof t === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t.trim()) : null;
-    if (match) {
-      return [+match[1], +match[2], +match[3]];
-    }
-    const date = toZonedDate(t, this.timeZone);
-    return [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-  }
-
-  private localeFormatter(locale: string | null, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-    const zoned = { timeZone: 'UTC', ...options };
-    try {
-      return new Intl.DateTimeFormat(locale ?? undefined, zoned);
-    } catch {
-      return new Intl.DateTimeFormat('en-US', zoned);
-    }
+    return offsetWest(this.timeZone, instant);
   }
 
   private write(date: Date, fmt: string, locale?: string | null): string {
