@@ -63,7 +63,7 @@ const routes: Routes = [
   { path: 'requests', loadChildren: () => import('./scheduling/requests/requests.module').then((m) => m.RequestsPageModule) },
   // Replaced at build time, so a production build holds no harness code at all.
   ...(ZELTO_HARNESS_BUILD
-    ? [{ path: 'harness', loadChildren: () => import('@core/harness/harness.module').then((m) => m.HarnessPageModule) }]
+    ? [{ path: 'harness', loadChildren: () => import('./app-harness').then((m) => m.HARNESS_ROUTES) }]
     : []),
 ];
 

@@ -1,6 +1,7 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom, isObservable } from 'rxjs';
+import { AREA_HARNESS_SERVICES, HarnessServices } from './area-harness';
 import { HARNESS_SERVICES } from './harness-services';
 
 interface Harness {
@@ -17,6 +18,8 @@ interface Harness {
 export class HarnessPage implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly http = inject(HttpClient);
+  /** Core's services and those each area lists (test builds provide the areas' lists on the route). */
+  private readonly services: HarnessServices = Object.assign({}, HARNESS_SERVICES, ...(inject(AREA_HARNESS_SERVICES, { optional: true }) ?? []));
 
   ngOnInit(): void {
     const harness: Harness = {
@@ -38,7 +41,7 @@ export class HarnessPage implements OnInit, OnDestroy {
   }
 
   private async call(service: string, method: string, args: unknown[]): Promise<unknown> {
-    const token = HARNESS_SERVICES[service];
+    const token = Object.hasOwn(this.services, service) ? this.services[service] : undefined;
     if (!token) {
       throw new Error(`Unknown service ${service}`);
     }
