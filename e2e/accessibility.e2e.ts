@@ -6,7 +6,8 @@ import { BEN, DANIEL } from './profile.helpers';
 import { AMELIA, CHLOE, ONBOARDED, PhonePlatform, seedSession } from './sign-in.helpers';
 import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { watch } from './roads.helpers';
-import { outOfRange } from './checklist.helpers';
+import { outOfRange, taskCard } from './checklist.helpers';
+import { Paint, contrastBehind } from './contrast.helpers';
 
 // Run from the project's root, as npm test and the playwright command are.
 const axeSource = resolve('node_modules/axe-core/axe.min.js');
@@ -20,9 +21,21 @@ interface Screen {
   plain?: Record<string, string>;
   /** Steps from the routed page to the page judged, for a page no address opens alone. */
   reach?: (page: Page) => Promise<string>;
+  /** What the reached page is, in the test's title. */
+  reached?: string;
+  /** Icons and badges the checker does not judge that must stand out 3:1 from what is behind them. */
+  marks?: { selector: string; paint: Paint }[];
 }
 
 const CURRENT_CHECKLISTS = { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' };
+const OLDER_CHECKLISTS = { allowedCompanies: JSON.stringify([{ id: '202', corporateId: '200', name: 'Old Town' }]), USE_CHECKLISTS_V3: 'false' };
+const ELLA = 'ella.nguyen@demo.zelto.test';
+
+/** From the older checklist list into the checklist with a note, a photo and a task marked not applicable. */
+async function openingChecks(page: Page): Promise<string> {
+  await page.locator('[data-test="old-checklist"]', { hasText: 'Opening checks' }).click();
+  return 'app-checklist-subtasks [data-test="photo-count"]';
+}
 
 // Every page a person can reach, each with the person who sees most of it.
 const SCREENS: Screen[] = [
@@ -36,9 +49,31 @@ const SCREENS: Screen[] = [
   { path: '/tabs/dashboard', ready: 'app-dashboard [data-test="status-line"]', as: CHLOE, plain: { CAN_USE_CHAT: 'false' } },
   // Today's checklists on the dashboard.
   { path: '/tabs/dashboard', ready: 'app-dashboard app-checklist-item', as: AMELIA, plain: CURRENT_CHECKLISTS },
-  { path: '/tabs/employee-shifts', ready: 'app-tabs', as: BEN },
+  { path: '/tabs/employee-shifts', ready: 'app-employee-shifts app-shift-box', as: BEN },
+  {
+    path: '/tabs/employee-shifts',
+    ready: 'app-employee-shifts app-shift-box',
+    as: BEN,
+    reach: async (page) => {
+      await page.locator('.schedule-calendar__switch').click();
+      return '.schedule-calendar__grid .schedule-calendar__day:not(.kor-calendar__day--hidden)';
+    },
+    reached: 'month',
+  },
+  // The month view's month and year sheet.
+  {
+    path: '/tabs/employee-shifts',
+    ready: 'app-employee-shifts app-shift-box',
+    as: BEN,
+    reach: async (page) => {
+      await page.locator('.schedule-calendar__switch').click();
+      await page.locator('.schedule-calendar__month').click();
+      return 'ion-modal.kor-modal__date ion-picker-column-option';
+    },
+    reached: 'month sheet',
+  },
   { path: '/tabs/requests', ready: 'app-tabs', as: BEN },
-  { path: '/tabs/notifications', ready: 'app-tabs', as: BEN },
+  { path: '/tabs/notifications', ready: 'app-notifications [data-test="message-row"]', as: BEN },
   { path: '/tabs/chat', ready: '.chat-inbox', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
   { path: '/tabs/chat/conversation/dm_2001+2002', ready: '.chat-box [data-chat-message]', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
   { path: '/tabs/menu', ready: 'app-menu', as: BEN },
@@ -46,7 +81,43 @@ const SCREENS: Screen[] = [
   { path: '/working-hours', ready: 'app-working-hours', as: BEN },
   { path: '/tabs/menu/checklists', ready: 'app-checklists', as: DANIEL },
   { path: '/add-absence', ready: 'app-add-absence', as: BEN },
-  { path: '/tabs/menu/checklists/subtasks/202/7001', ready: 'app-checklist-subtasks', as: DANIEL },
+  // The shared month calendar and its month and year sheet.
+  {
+    path: '/add-absence',
+    ready: 'app-add-absence ion-radio',
+    as: BEN,
+    reach: async (page) => {
+      await page.locator('app-add-absence ion-radio').first().click();
+      await page.locator('app-kor-calendar [data-test="month-title"]').click();
+      return '.kor-calendar__picker ion-picker-column-option';
+    },
+    reached: 'month sheet',
+  },
+  { path: '/tabs/menu/checklists', ready: 'app-checklists [data-test="old-checklist"]', as: ELLA, plain: OLDER_CHECKLISTS },
+  {
+    path: '/tabs/menu/checklists',
+    ready: 'app-checklists [data-test="old-checklist"]',
+    as: ELLA,
+    plain: OLDER_CHECKLISTS,
+    reach: openingChecks,
+    reached: 'tasks',
+    marks: [
+      { selector: 'app-checklist-subtasks [data-test="note-icon"] ion-icon', paint: 'color' },
+      { selector: 'app-checklist-subtasks [data-test="photo-icon"] ion-icon', paint: 'color' },
+    ],
+  },
+  // A task's photos, opened from its camera icon.
+  {
+    path: '/tabs/menu/checklists',
+    ready: 'app-checklists [data-test="old-checklist"]',
+    as: ELLA,
+    plain: OLDER_CHECKLISTS,
+    reach: async (page) => {
+      await page.locator(await openingChecks(page)).click();
+      return 'ion-action-sheet .action-sheet-button';
+    },
+    reached: 'photo sheet',
+  },
   { path: '/tabs/menu/personal-information/true', ready: 'app-personal-information', as: BEN },
   { path: '/tabs/menu/payroll-information/true', ready: 'app-payroll-information', as: BEN },
   { path: '/tabs/menu/application-settings', ready: 'app-application-settings', as: BEN },
@@ -58,7 +129,13 @@ const SCREENS: Screen[] = [
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
   { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
   { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
-  { path: '/tabs/menu/checklists-v2', ready: 'app-checklists-v2d app-checklist-item', as: AMELIA, plain: CURRENT_CHECKLISTS },
+  {
+    path: '/tabs/menu/checklists-v2',
+    ready: 'app-checklists-v2d app-checklist-item',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+    marks: [{ selector: 'app-checklist-item .kor-badge--dark-gray', paint: 'backgroundColor' }],
+  },
   { path: '/tabs/menu/checklists-v2/task-notes?taskId=30017&taskResultId=90002', ready: 'app-task-notes [data-testid="note-author"]', as: BEN, plain: CURRENT_CHECKLISTS },
   { path: '/tabs/menu/checklists-v2/checklist-notes?checklistId=3004', ready: 'app-checklist-notes [data-testid="checklist-note"]', as: BEN, plain: CURRENT_CHECKLISTS },
   { path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID}`, ready: 'app-task-list app-task-item', as: AMELIA, plain: CURRENT_CHECKLISTS },
@@ -73,6 +150,30 @@ const SCREENS: Screen[] = [
     ready: 'app-task-images [data-testid="photo-group"]',
     as: AMELIA,
     plain: CURRENT_CHECKLISTS,
+  },
+  // The date answer's sheet.
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+    reach: async (page) => {
+      await taskCard(page, 'Next delivery day').getByTestId('task-date').click();
+      return 'app-date-picker ion-datetime';
+    },
+    reached: 'date sheet',
+  },
+  // The probe list, once the simulated phone's scan has found its probes.
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+    reach: async (page) => {
+      await page.getByTestId('task-list-bluetooth').click();
+      return 'app-bluetooth-devices [data-test="bt-device"]';
+    },
+    reached: 'probe sheet',
   },
   // Opened only from a task whose reading is out of range.
   {
@@ -141,7 +242,7 @@ test.describe('accessibility', () => {
 
   for (const screen of SCREENS) {
     for (const { platform, scheme } of LOOKS) {
-      test(`${screen.path}${screen.reach ? ' (reached)' : ''}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
+      test(`${screen.path}${screen.reach ? ` (${screen.reached ?? 'reached'})` : ''}${screen.as ? ` (${screen.as.split('.')[0]})` : ''} on ${platform}, ${scheme}: no critical or serious finding`, async ({
         page,
         backoffice,
       }) => {
@@ -149,6 +250,11 @@ test.describe('accessibility', () => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await open(page, backoffice, screen, platform);
         expect(await findings(page)).toEqual([]);
+        for (const mark of screen.marks ?? []) {
+          const elements = await page.locator(mark.selector).all();
+          expect(elements.length, mark.selector).toBeGreaterThan(0);
+          for (const element of elements) expect.soft(await contrastBehind(element, mark.paint), mark.selector).toBeGreaterThanOrEqual(3);
+        }
         expect(failed).toEqual([]);
         expect(errors).toEqual([]);
       });
@@ -160,7 +266,8 @@ test.describe('a raised system font size', () => {
   test.use({ reducedMotion: 'reduce' });
 
   // The phone's larger text setting, as the browser sees it: a larger root size for the kit's rem sizes.
-  for (const screen of [SCREENS[2], SCREENS[6], SCREENS[13]]) {
+  const roomy = ['/login', '/tabs/dashboard', '/tabs/menu', '/tabs/employee-shifts', `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID}`, '/tabs/notifications', '/tabs/chat', '/profile'];
+  for (const screen of roomy.map((path) => SCREENS.find((s) => s.path === path && !s.reach)!)) {
     for (const platform of ['android', 'ios'] as const) {
       test(`${screen.path} on ${platform} at 150% text keeps every line within the screen`, async ({ page, backoffice }) => {
         await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '150%')));

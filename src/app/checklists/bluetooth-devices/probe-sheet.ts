@@ -6,6 +6,7 @@ export async function openProbeSheet(modals: ModalController): Promise<boolean> 
   const modal = await modals.create({
     component: BluetoothDevicesComponent,
     cssClass: 'kor-modal',
+    htmlAttributes: { 'aria-label': 'Bluetooth probes' },
     showBackdrop: true,
     breakpoints: [0, 0.3, 1],
     initialBreakpoint: 0.3,

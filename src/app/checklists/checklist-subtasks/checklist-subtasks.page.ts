@@ -135,7 +135,7 @@ export class ChecklistSubtasksPage implements OnInit {
       { text: this.texts['KZA_OLD_CHECKLISTS_TAKE_A_PICTURE'] ?? '', icon: 'camera', handler: () => void this.takePicture('camera', subtask) },
       { text: this.texts['KZA_OLD_CHECKLISTS_BROWSE_GALLERY'] ?? '', icon: 'images', handler: () => void this.takePicture('photos', subtask) },
     ];
-    const sheet = await this.overlays.sheets.create({ cssClass: 'cameraActionSheet', buttons });
+    const sheet = await this.overlays.sheets.create({ cssClass: 'cameraActionSheet', buttons, htmlAttributes: { 'aria-label': subtask.name ?? '' } });
     await sheet.present();
     void this.loadingProvider.hideLoader();
   }

@@ -178,6 +178,7 @@ export class TaskItemComponent implements OnChanges, OnInit {
       component: DatePickerComponent,
       componentProps: { taskValue: current ?? null, pickerType },
       cssClass: 'kor-modal__date',
+      htmlAttributes: { 'aria-label': this.task.name ?? '' },
       showBackdrop: true,
       breakpoints: [0, 0.25],
       initialBreakpoint: 0.25,
