@@ -1,6 +1,6 @@
 // A checklist of 300 tasks on the simulated phone against the loopback stand-in: from the tap on its
 // card to every task on screen, online and (kept) offline, and a search once its pause has passed
-// (median of 3 runs each).
+// and cleared again (median of 3 runs each).
 import { median, report } from './lib.mjs';
 import { seedDocksideChecklists, signedInPage, startBench } from './store-helpers.mjs';
 
@@ -50,6 +50,7 @@ try {
   const online = [];
   const offline = [];
   const searches = [];
+  const clears = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await signedInPage(bench, 'amelia.hart@demo.zelto.test', { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' });
     await page.goto(`${bench.url}/tabs/menu/checklists-v2?platform=android`);
@@ -61,6 +62,8 @@ try {
     online.push(await openFirstChecklist(page, TASKS));
     // "Task 3 of …" and "Task 30…"–"Task 39…" and "Task 300…": 12 tasks.
     searches.push(await timedSearch(page, 'Task 3'));
+    await page.waitForFunction(() => document.querySelectorAll('app-task-list [data-testid="task-item"]').length === 12);
+    clears.push(await timedSearch(page, ''));
 
     await page.locator('app-task-list app-kor-header').getByRole('button', { name: 'Tasks' }).click();
     await page.waitForURL(/checklists-v2$/);
@@ -74,6 +77,7 @@ try {
   report(`a checklist of ${TASKS} tasks open online, from the tap`, Math.round(median(online)), 'ms', 1500);
   report(`a kept checklist of ${TASKS} tasks open offline, from the tap`, Math.round(median(offline)), 'ms', 1000);
   report(`search of ${TASKS} tasks after the typing pause`, Math.round(median(searches)), 'ms', 16);
+  report(`search of ${TASKS} tasks cleared, the first cards after the pause`, Math.round(median(clears)), 'ms', 16);
 } finally {
   await bench.close();
 }

@@ -114,6 +114,8 @@ describe('localisation', () => {
     it('after a restart with a stored session the texts come from storage, read anew each time', async () => {
       await setUp({ localizationKeys: JSON.stringify({ KZA_GENERAL_YES: 'Yes' }) });
       expect(texts.getTranslatedWithParams('KZA_GENERAL_YES')).toBe('Yes');
+      // An unchanged stored text is parsed once, however many cards read it.
+      expect(texts.getLocalizationData()).toBe(texts.getLocalizationData());
 
       storage.setValueByKey('localizationKeys', JSON.stringify({ KZA_GENERAL_YES: 'Ja' }));
       expect(texts.getTranslatedWithParams('KZA_GENERAL_YES')).toBe('Ja');

@@ -18,6 +18,15 @@ function isMap(value: unknown): value is LocalizationMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function parseMap(text: string): LocalizationMap | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isMap(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Loads the corporate's texts from the gateway and keeps them in memory and in storage. */
 @Injectable({ providedIn: 'root' })
 export class LanguageWsService extends ApiBaseService {
@@ -28,6 +37,7 @@ export class LanguageWsService extends ApiBaseService {
 
   /** Filled only by a load at sign-in; until then readers get the stored map. */
   private memoryMap: LocalizationMap | null = null;
+  private lastStored?: { text: string; map: LocalizationMap | null };
 
   /** The map in effect: the one loaded in this run, else the stored one, else none. */
   get localizationData(): LocalizationMap | null {
@@ -77,17 +87,18 @@ export class LanguageWsService extends ApiBaseService {
     this.storage.setValueByKey(LocalStorageKeys.localizationKeys, JSON.stringify(map));
   }
 
-  /** The stored map; a stored text that is not a JSON object counts as none. */
+  /**
+   * The stored map; a stored text that is not a JSON object counts as none. The last text read is
+   * parsed once: every screen and card takes the map as it is created.
+   */
   getLocalizationDataFromLS(): LocalizationMap | null {
     const text = this.storage.getValueByKey(LocalStorageKeys.localizationKeys);
     if (!text) {
       return null;
     }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isMap(parsed) ? parsed : null;
-    } catch {
-      return null;
+    if (this.lastStored?.text !== text) {
+      this.lastStored = { text, map: parseMap(text) };
     }
+    return this.lastStored.map;
   }
 }
