@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { isSameDay, subDays } from 'date-fns';
+import { ageText as ageOfSeconds } from '@core/i18n/zone-math';
 import { CompanyMessage } from '../data/messages.provider';
 
 export const PAGE_SIZE = 30;
@@ -28,29 +29,15 @@ export interface DayHeaders {
 
 export type DayClass = 'today' | 'yesterday' | 'past' | null;
 
-const AGE_UNITS: [number, string][] = [
-  [31_104_000, 'y'],
-  [2_592_000, 'mo'],
-  [86_400, 'd'],
-  [3_600, 'h'],
-  [60, 'm'],
-  [1, 's'],
-];
-
 /** Epoch milliseconds written in decimal; null for anything else. */
 export function parseSendTime(value: unknown): number | null {
   const text = String(value ?? '').trim();
   return /^\d+$/.test(text) ? parseInt(text, 10) : null;
 }
 
+/** How long ago, in the largest whole unit ("3d", "5m"). */
 export function ageText(t: number | null, now: number): string {
-  if (t === null) return '';
-  const seconds = Math.ceil((now - t) / 1000);
-  for (const [size, unit] of AGE_UNITS) {
-    const count = Math.floor(seconds / size);
-    if (count >= 1) return `${count}${unit}`;
-  }
-  return '';
+  return t === null ? '' : ageOfSeconds(Math.ceil((now - t) / 1000));
 }
 
 /**
