@@ -33,6 +33,7 @@ import { CHAT_PREFIX, DEMO_CHAT_APP } from './chat/config.ts';
 import { haccpGatewayRoutes, haccpRoutes, haccpTestRoutes } from './haccp/routes.ts';
 import { haccpSchema } from './haccp/schema.ts';
 import { checklistsGatewayRoutes } from './checklists/routes.ts';
+import { checklistAttachmentRoutes } from './checklists/attachment-routes.ts';
 import { checklistsSchema } from './checklists/schema.ts';
 
 /**
@@ -90,7 +91,7 @@ export const areas: Area[] = [
   },
   { name: 'haccp', schemas: [haccpSchema], rest: [haccpRoutes], gateway: [haccpGatewayRoutes], testControls: [haccpTestRoutes] },
   // After haccp: results name its limits and actions.
-  { name: 'checklists', schemas: [checklistsSchema], gateway: [checklistsGatewayRoutes] },
+  { name: 'checklists', schemas: [checklistsSchema], gateway: [checklistsGatewayRoutes, checklistAttachmentRoutes] },
 ];
 
 export const schemaModules: SchemaModule[] = areas.flatMap((area) => area.schemas ?? []);
