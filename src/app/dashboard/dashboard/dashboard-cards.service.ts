@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LocaleProvider } from '@core/i18n/locale.provider';
-import { CompanyGroupSettings } from '@core/models/company.models';
+import { CompanyGroupSettings, EmployeeRecord } from '@core/models/company.models';
 import { UserInfo } from '@core/models/session.models';
 import { LocalStorageKeys, StorageKeys } from '@core/storage/local-storage-keys';
 import { LocalStorageService } from '@core/storage/local-storage.service';
@@ -54,6 +54,10 @@ export class DashboardCardsService {
     const group = this.storage.getObjectByKey<CompanyGroupSettings>(StorageKeys.ZELTO_SETTINGS);
     const value = group && typeof group === 'object' ? group.settings?.['ZELTO_SHOW_PAYMENT_SECTION']?.value : undefined;
     return value !== 'false';
+  }
+
+  userContext(): EmployeeRecord | null {
+    return this.storage.getObjectByKey<EmployeeRecord>(LocalStorageKeys.zeltoUserContext) as EmployeeRecord | null;
   }
 
   companyName(): string {

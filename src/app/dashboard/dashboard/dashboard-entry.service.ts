@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { CompanySettingKeys } from '@core/clients/company-setting-keys';
 import { PermissionService } from '@core/clients/permission.service';
 import { PushNotificationProvider } from '@core/push/push-notification.provider';
@@ -11,9 +12,8 @@ import { LocalStorageService } from '@core/storage/local-storage.service';
 import { AnalyticsService } from '@core/ui/analytics.service';
 import { describeError } from '@core/ui/error-log';
 import { ThemeService } from '@core/ui/theme.service';
-import { HelperProvider } from '@core/ui/helper.provider';
 
-/** What the dashboard does on entering, apart from its cards: theme, platform, pushes, rights. */
+/** What the dashboard does on entering, apart from its cards and tour: theme, platform, network, pushes, rights. */
 @Injectable({ providedIn: 'root' })
 export class DashboardEntryService {
   private readonly theme = inject(ThemeService);
@@ -24,7 +24,6 @@ export class DashboardEntryService {
   private readonly analytics = inject(AnalyticsService);
   private readonly permissions = inject(PermissionService);
   private readonly storage = inject(LocalStorageService);
-  private readonly helper = inject(HelperProvider);
   private readonly logout = inject(LogoutService);
 
   created(): void {
@@ -46,6 +45,11 @@ export class DashboardEntryService {
     } catch {
       return this.network.isOnline$.value;
     }
+  }
+
+  /** Each change of the network state, as it happens. */
+  watchNetwork(onChange: (online: boolean) => void): Subscription {
+    return this.network.isOnline$.subscribe(onChange);
   }
 
   /** Opens a tapped push that waited for the unlock; true when it did (the dashboard is left). */
@@ -90,22 +94,5 @@ export class DashboardEntryService {
       console.error('Checklists permission failed', describeError(error));
       return current;
     }
-  }
-
-  tutorialFlagKey(): string {
-    return `${StorageKeys.showTutorialPrefix}${this.storage.getValueByKey(LocalStorageKeys.currentPersonId) ?? ''}`;
-  }
-
-  isTutorialOn(): boolean {
-    return this.storage.getValueByKey(this.tutorialFlagKey()) === 'true';
-  }
-
-  endTutorial(): void {
-    this.storage.setValueByKey(this.tutorialFlagKey(), 'false');
-  }
-
-  /** Tells the tab bar where the tour is: 0 as it starts, 1–25, 26 skipped, 27 ended. */
-  publishTutorialStep(step: number): void {
-    this.helper.updateTutorialStep(step);
   }
 }

@@ -4,22 +4,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { LocalizationMap } from '@core/models/localization.models';
 import { EmployeeRecord } from '@core/models/company.models';
-import { NetworkService } from '@core/state/network.service';
-import { LocalStorageKeys } from '@core/storage/local-storage-keys';
-import { LocalStorageService } from '@core/storage/local-storage.service';
 import { describeError } from '@core/ui/error-log';
-import { PreparedBanner } from '../banners/prepare-banners';
-import { TimesheetData } from '../timesheet/timesheet-data.service';
 import { DashboardEntry } from '../week/dashboard-entry';
 import { DashboardWeekService } from '../week/dashboard-week.service';
 import { ShiftChoice } from '../week/shift-choice';
-import { TUTORIAL_STEPS, TutorialNavigationEvent } from '../tutorial/in-app-tutorial-utility.service';
+import { TutorialNavigationEvent } from '../tutorial/in-app-tutorial-utility.service';
 import { ClockHost, DashboardClockControls } from './clock-controls';
 import { DashboardCardsService, LayoutToggles } from './dashboard-cards.service';
 import { DashboardChat } from './dashboard-chat';
-import { DashboardChecklists } from './dashboard-checklists';
 import { Checklist } from '../../checklists/data/checklists.models';
 import { DashboardEntryService } from './dashboard-entry.service';
+import { DashboardSideCards, IsCurrent } from './dashboard-side-cards';
+import { DashboardTutorial } from './dashboard-tutorial';
 
 /** The first tab: greeting, status line, current and upcoming shift with the clock, and the cards. */
 @Component({
@@ -27,17 +23,16 @@ import { DashboardEntryService } from './dashboard-entry.service';
   standalone: false,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
-  providers: [DashboardClockControls],
+  providers: [DashboardClockControls, DashboardSideCards],
 })
 export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   private readonly entry = inject(DashboardEntryService);
   private readonly cards = inject(DashboardCardsService);
   private readonly week = inject(DashboardWeekService);
-  private readonly network = inject(NetworkService);
-  private readonly storage = inject(LocalStorageService);
   private readonly navController = inject(NavController);
   private readonly chat = inject(DashboardChat);
-  private readonly checklistCard = inject(DashboardChecklists);
+  private readonly tutorial = inject(DashboardTutorial);
+  protected readonly side = inject(DashboardSideCards);
   protected readonly clock = inject(DashboardClockControls);
   readonly texts: LocalizationMap = this.cards.localization();
   /** This page's own chat session: closed when the page is left, also when it opens late. */
@@ -46,9 +41,6 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   isOnline = true;
   isAndroid = false;
   isLoading = false;
-  isLoadingChecklists = false;
-  isLoadingTimesheet = false;
-  canUseChecklistsV3 = false;
   toggles: LayoutToggles | null = null;
   showPaymentSection = false;
   userContext: EmployeeRecord | null = null;
@@ -62,9 +54,6 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   showViewSchedule = false;
   userMessage = '';
   timeToStartText = '';
-  timesheetData: TimesheetData | null = null;
-  toastOptions: PreparedBanner[] = [];
-  checklists: Checklist[] = [];
   readonly checklistsSkeleton = [1, 2, 3];
   offlineMessage: string[] = [];
   showTutorial = false;
@@ -99,17 +88,13 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     if (this.isOnline) {
       this.isLoading = true;
       this.entry.openWaitingPush();
-      this.isLoadingChecklists = this.canUseChecklistsV3;
-      if (this.toggles?.showTimesheet) {
-        this.timesheetData = null;
-        this.isLoadingTimesheet = true;
-      }
     }
+    this.side.enter(this.isOnline, this.toggles);
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.isOnline = await this.entry.isOnline();
-    this.canUseChecklistsV3 = await this.entry.canUseChecklists(this.canUseChecklistsV3, this.isOnline);
+    await this.side.refreshChecklistsRight(this.isOnline);
     // Listening before the load: a connection lost while it runs shows at once.
     this.attachNetworkListener();
     if (this.isOnline) {
@@ -121,9 +106,7 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   }
 
   ionViewWillLeave(): void {
-    if (this.showTutorial && (this.tutorialStep ?? 0) <= TUTORIAL_STEPS) {
-      // Left mid-tour: the bar is free again, and the next entry starts the tour afresh.
-      this.entry.publishTutorialStep(27);
+    if (this.showTutorial && this.tutorial.leave(this.tutorialStep)) {
       this.showTutorial = false;
     }
     this.load++;
@@ -138,24 +121,14 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
 
   async onNavigateTutorial(event: TutorialNavigationEvent): Promise<void> {
     this.tutorialStep = event.step;
-    const toFoot = [5, 6, 13, 20, 25, ...(this.isAndroid ? [15, 19, 22] : [])];
-    if (toFoot.includes(event.step)) {
-      setTimeout(() => void this.content?.scrollToBottom(300), 100);
-    }
-    if (event.step === 7 || (event.step === 4 && event.direction === 'back')) {
-      await this.content?.scrollToTop(100);
-    }
-    this.entry.publishTutorialStep(event.step);
+    await this.tutorial.navigate(event, this.content, this.isAndroid);
   }
 
   async onSkipAll(value?: 'end'): Promise<void> {
-    this.entry.endTutorial();
-    if (value === 'end') {
-      return;
+    if (await this.tutorial.skipAll(value, this.content)) {
+      this.showTutorial = false;
+      this.clock.releaseLocationCheck();
     }
-    await this.content?.scrollToTop(0);
-    this.showTutorial = false;
-    this.clock.releaseLocationCheck();
   }
 
   setStatusLine(text: string, timeText: string): void {
@@ -169,19 +142,12 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     this.entry.loaded();
     this.clock.isClockingEnabled();
     this.prepareData();
-    void this.setNotificationBanners(load);
+    void this.side.loadNotices(this.isCurrent(load));
     this.clock.fetchBreakTypes();
     await this.entry.reportView().catch(() => undefined);
     void this.chat.openChatSession(this.chatSession, this.isOnline);
     this.resetAll();
-    const work: Promise<void>[] = [this.fetchShiftsData(load)];
-    if (this.toggles?.showChecklists && this.canUseChecklistsV3) {
-      work.push(this.fetchChecklistsData(load));
-    }
-    if (this.toggles?.showTimesheet) {
-      work.push(this.fetchTimesheetData(load));
-    }
-    await Promise.all(work);
+    await Promise.all([this.fetchShiftsData(load), ...this.side.load(this.toggles, this.isCurrent(load))]);
   }
 
   resetAll(): void {
@@ -250,17 +216,12 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
   }
 
   private startTutorialIfOn(): void {
-    this.showTutorial = this.entry.isTutorialOn();
-    if (this.showTutorial) {
-      this.tutorialStep = 1;
-      this.entry.publishTutorialStep(0);
-    } else {
-      this.tutorialStep = null;
-    }
+    this.tutorialStep = this.tutorial.start();
+    this.showTutorial = this.tutorialStep !== null;
   }
 
   private prepareData(): void {
-    this.userContext = this.storage.getObjectByKey<EmployeeRecord>(LocalStorageKeys.zeltoUserContext) as EmployeeRecord | null;
+    this.userContext = this.cards.userContext();
     this.showPaymentSection = this.cards.showPaymentSection();
     this.toggles = this.cards.layoutToggles();
     this.currentCompanyName = this.cards.companyName();
@@ -282,70 +243,26 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
     }
   }
 
-  private async setNotificationBanners(load: number): Promise<void> {
-    const list = await this.cards.notices();
-    if (list && load === this.load) {
-      this.toastOptions = list;
-    }
-  }
-
-  private async fetchTimesheetData(load: number): Promise<void> {
-    this.isLoadingTimesheet = true;
-    try {
-      const data = await this.cards.timesheetTotals();
-      if (load === this.load && data) {
-        this.timesheetData = data;
-      }
-    } catch (error) {
-      console.error('Dashboard timesheet failed', describeError(error));
-      if (load === this.load) {
-        this.cards.reportFailure();
-      }
-    } finally {
-      if (load === this.load) {
-        this.isLoadingTimesheet = false;
-      }
-    }
-  }
-
-  private async fetchChecklistsData(load: number): Promise<void> {
-    this.isLoadingChecklists = true;
-    try {
-      const list = await this.checklistCard.online();
-      if (load === this.load) this.checklists = list;
-    } catch (error) {
-      console.error('Dashboard checklists failed', describeError(error));
-      if (load === this.load) this.cards.reportFailure();
-    } finally {
-      if (load === this.load) this.isLoadingChecklists = false;
-    }
-  }
-
   protected onGoToChecklist(checklist: Checklist): void {
-    void this.navController.navigateForward(`tabs/menu/checklists-v2/task-list/${encodeURIComponent(String(checklist.id))}`);
+    this.side.openChecklist(checklist);
   }
 
   protected navigateToChecklistsScreen(): void {
-    void this.navController.navigateForward('tabs/menu/checklists-v2');
+    this.side.openChecklists();
   }
 
   private showOffline(): void {
-    this.load++;
-    this.checklists = [];
-    if (this.toggles?.showChecklists && this.canUseChecklistsV3) {
-      const load = this.load;
-      void this.checklistCard.offline().then((list) => load === this.load && (this.checklists = list)).finally(() => (this.isLoadingChecklists = false));
-    }
+    this.side.showKept(this.toggles, this.isCurrent(++this.load));
     this.resetAll();
     this.isLoading = false;
-    this.userContext = this.storage.getObjectByKey<EmployeeRecord>(LocalStorageKeys.zeltoUserContext) as EmployeeRecord | null;
+    this.userContext = this.cards.userContext();
     this.setStatusLine(` ${this.texts['KZA_DASHBOARD_OFFLINE_MESSAGE'] ?? ''}`, '');
   }
 
   /** One listener for the page's life: a change of the network state reloads or goes offline. */
   private attachNetworkListener(): void {
     this.networkListener?.unsubscribe();
-    this.networkListener = this.network.isOnline$.subscribe((online) => {
+    this.networkListener = this.entry.watchNetwork((online) => {
       if (online === this.isOnline) {
         return;
       }
@@ -357,5 +274,9 @@ export class DashboardPage implements OnInit, OnDestroy, ClockHost {
         this.showOffline();
       }
     });
+  }
+
+  private isCurrent(load: number): IsCurrent {
+    return () => load === this.load;
   }
 }
