@@ -7,7 +7,7 @@ export interface CardSteps {
   pauseMs: number;
 }
 
-const STEPS: CardSteps = { first: 8, batch: 20, pauseMs: 16 };
+const STEPS: CardSteps = { first: 6, batch: 20, pauseMs: 16 };
 
 /**
  * The cards of a long list under a search or filter. Taking hundreds of cards out of the page, or
