@@ -72,6 +72,16 @@ const SCREENS: Screen[] = [
     },
     reached: 'month sheet',
   },
+  {
+    path: '/tabs/employee-shifts',
+    ready: 'app-employee-shifts app-shift-box',
+    as: BEN,
+    reach: async (page) => {
+      await page.locator('.schedule-calendar__filter').click();
+      return 'ion-modal.kor-modal .schedule-calendar__filters ion-checkbox';
+    },
+    reached: 'filter sheet',
+  },
   { path: '/tabs/requests', ready: 'app-tabs', as: BEN },
   { path: '/tabs/notifications', ready: 'app-notifications [data-test="message-row"]', as: BEN },
   { path: '/tabs/chat', ready: '.chat-inbox', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
@@ -106,7 +116,20 @@ const SCREENS: Screen[] = [
       { selector: 'app-checklist-subtasks [data-test="photo-icon"] ion-icon', paint: 'color' },
     ],
   },
-  // A task's photos, opened from its camera icon.
+  // A task's photos, opened from its camera icon, and one of them.
+  {
+    path: '/tabs/menu/checklists',
+    ready: 'app-checklists [data-test="old-checklist"]',
+    as: ELLA,
+    plain: OLDER_CHECKLISTS,
+    reach: async (page) => {
+      await page.locator(await openingChecks(page)).click();
+      await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Task photo' }).click();
+      return 'app-photo-modal [data-test="photo-image"]';
+    },
+    reached: 'photo',
+    marks: [{ selector: 'app-photo-modal ion-button ion-icon', paint: 'color' }],
+  },
   {
     path: '/tabs/menu/checklists',
     ready: 'app-checklists [data-test="old-checklist"]',
@@ -162,6 +185,44 @@ const SCREENS: Screen[] = [
       return 'app-date-picker ion-datetime';
     },
     reached: 'date sheet',
+  },
+  // The photo sheet of a task without photos.
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID + 3}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: CURRENT_CHECKLISTS,
+    reach: async (page) => {
+      await taskCard(page, 'Oven cleaned').getByTestId('task-photos').click();
+      return 'app-upload-image [data-testid="upload-image-camera"]';
+    },
+    reached: 'photo sheet',
+    marks: [{ selector: 'app-upload-image ion-icon', paint: 'color' }],
+  },
+  // The reading dialog, and what it says of a reading out of range.
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID + 1}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: { ...CURRENT_CHECKLISTS, measureUnit: '1' },
+    reach: async (page) => {
+      await taskCard(page, 'Fridge 1').getByTestId('task-check').click();
+      return 'app-haccp-check input';
+    },
+    reached: 'reading dialog',
+  },
+  {
+    path: `/tabs/menu/checklists-v2/task-list/${FIRST_CHECKLIST_ID + 1}`,
+    ready: 'app-task-list app-task-item',
+    as: AMELIA,
+    plain: { ...CURRENT_CHECKLISTS, measureUnit: '1' },
+    reach: async (page) => {
+      await taskCard(page, 'Fridge 1').getByTestId('task-check').click();
+      await page.locator('app-haccp-check input').fill('9');
+      await page.locator('app-haccp-check [data-test="haccp-save"]').click();
+      return 'app-compliance-modal [data-test="compliance-action"]';
+    },
+    reached: 'compliance dialog',
   },
   // The probe list, once the simulated phone's scan has found its probes.
   {

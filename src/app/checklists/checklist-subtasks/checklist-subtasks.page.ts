@@ -168,6 +168,7 @@ export class ChecklistSubtasksPage implements OnInit {
     const modal = await this.overlays.modals.create({
       component: PhotoModalComponent,
       componentProps: { data: address, id: photo.id, uploaderId: photo.uploader?.id },
+      htmlAttributes: { 'aria-label': this.texts['KZA_OLD_CHECKLISTS_PHOTO_VIEW'] ?? '' },
     });
     await modal.present();
     void this.loadingProvider.hideLoader();

@@ -20,6 +20,7 @@ export async function openPhotoSheet(modals: ModalController, inputs: PhotoSheet
     component: UploadImageComponent,
     componentProps: { ...inputs },
     cssClass: 'kor-modal',
+    htmlAttributes: { 'aria-label': 'Photo' },
     showBackdrop: true,
     breakpoints: [0, 0.3],
     initialBreakpoint: 0.3,

@@ -204,7 +204,13 @@ export class TaskItemComponent implements OnChanges, OnInit {
   }
 
   async openCheckTemperatureModal(): Promise<void> {
-    const modal = await this.modals.create({ component: HaccpCheckComponent, componentProps: { task: this.task, isOnline: this.isOnline }, cssClass: 'kor-custom-modal', showBackdrop: true });
+    const modal = await this.modals.create({
+      component: HaccpCheckComponent,
+      componentProps: { task: this.task, isOnline: this.isOnline },
+      cssClass: 'kor-custom-modal',
+      showBackdrop: true,
+      htmlAttributes: { 'aria-label': this.task.name ?? '' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<HaccpCheckResult>();
     if (data) {
@@ -213,11 +219,14 @@ export class TaskItemComponent implements OnChanges, OnInit {
   }
 
   async openComplianceResultModal(result: HaccpCheckResult): Promise<void> {
+    const verdict = this.texts[result.isCompliant ? 'KZA_CHECKLISTS_CHECK_COMPLIANT' : 'KZA_CHECKLISTS_CHECK_NOT_COMPLIANT'];
     const modal = await this.modals.create({
       component: ComplianceModalComponent,
       componentProps: { taskResult: result, title: result.title, checkType: result.checkType },
       cssClass: 'kor-custom-modal',
       backdropDismiss: false,
+      // Named as its heading reads.
+      htmlAttributes: { 'aria-label': [result.checkType, verdict].filter(Boolean).join(' ') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ type: 'close' | 'continue' }>();
