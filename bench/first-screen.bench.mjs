@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { median, report } from './lib.mjs';
-import { initialFiles } from '../scripts/initial-files.mjs';
+import { FIRST_SCREEN_MODULE, chunksOfModule, initialFiles } from '../scripts/initial-files.mjs';
 import { SLOW_NETWORK, browserDir, keptSession, launchChromium, phonePage, productionBuild, startStandIn } from './browser.mjs';
 
 // Measured on this machine with the same runs for a well-known starter app of the same kit:
@@ -31,6 +31,10 @@ const compressed = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(bro
 console.log(`initial files: ${files.length} (${readdirSync(browserDir).filter((f) => f.endsWith('.js')).length} scripts in the build)`);
 report('initial JS+CSS, raw', Math.round(raw / 1024), 'kB', TARGETS.initialKbRaw);
 report('initial JS+CSS, compressed', Math.round(compressed / 1024), 'kB', TARGETS.initialKbCompressed);
+// Hinted in index.html too, so asked for beside the initial files on every first load.
+const screen = chunksOfModule(join(browserDir, '..'), FIRST_SCREEN_MODULE).filter((f) => !files.includes(f));
+const screenKb = Math.round(screen.reduce((sum, f) => sum + gzipSync(readFileSync(join(browserDir, f)), { level: 9 }).length, 0) / 1024);
+console.log(`the login page's own chunks, hinted beside them: ${screen.length} files, ${screenKb} kB compressed`);
 
 const standIn = await startStandIn();
 const browser = await launchChromium();

@@ -3,11 +3,14 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 
-/** index.html's scripts and styles and every chunk they import statically (never `import(...)`). */
+/**
+ * index.html's scripts and styles and every chunk they import statically (never `import(...)`):
+ * what the app needs before it runs. The first screen's hinted chunks are not among them.
+ */
 export function initialFiles(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const seen = new Set();
-  const queue = [...html.matchAll(/(?:src|href)="([\w.-]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const queue = [...html.matchAll(/<(?:script src|link rel="stylesheet" href)="([\w.-]+\.(?:js|css))"/g)].map((m) => m[1]);
   while (queue.length) {
     const file = queue.shift();
     if (seen.has(file) || !existsSync(join(browserDir, file))) continue;

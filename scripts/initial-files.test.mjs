@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { addPreloadHints, chunksOfModule } from './initial-files.mjs';
+import { addPreloadHints, chunksOfModule, initialFiles } from './initial-files.mjs';
 
 // A build of main (which imports a.js statically), a login chunk that imports b.js and c.js, of
 // which c.js imports main's a.js, and an unrelated lazy page reached only by `import()`.
@@ -56,5 +56,6 @@ describe('preload hints', () => {
     const html = readFileSync(join(browser, 'index.html'), 'utf8');
     const order = [...html.matchAll(/<(?:link rel="modulepreload" href|script src)="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(order, ['a.js', 'main-1.js', 'login.js', 'b.js', 'c.js']);
+    assert.deepEqual(initialFiles(browser).sort(), ['a.js', 'main-1.js'], 'the hinted first screen is not counted as initial');
   });
 });
