@@ -76,6 +76,7 @@ export class LoginPage extends LoginForm implements OnInit, OnDestroy {
 
   /** The developer switch shows once the page has been pulled down; it keeps its own state. */
   showDemo = false;
+  // Found by its name and typed by a type-only import: a query by class would load the switch with the page.
   @ViewChild('developerSwitch') private developerSwitch?: DeveloperSwitch;
   isAssumeIdentity = false;
   /** The customer view: the staff member's first name and the customers offered. */
