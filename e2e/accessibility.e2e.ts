@@ -24,7 +24,7 @@ interface Screen {
   /** What the reached page is, in the test's title. */
   reached?: string;
   /** Icons and badges the checker does not judge that must stand out 3:1 from what is behind them. */
-  marks?: { selector: string; paint: Paint }[];
+  marks?: { selector: string; paint: Paint; only?: PhonePlatform }[];
 }
 
 const CURRENT_CHECKLISTS = { USE_CHECKLISTS_V3: 'true', CAN_ACCESS_CHECKLISTS: 'true' };
@@ -84,7 +84,13 @@ const SCREENS: Screen[] = [
   },
   { path: '/tabs/requests', ready: 'app-tabs', as: BEN },
   { path: '/tabs/notifications', ready: 'app-notifications [data-test="message-row"]', as: BEN },
-  { path: '/tabs/chat', ready: '.chat-inbox', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
+  {
+    path: '/tabs/chat',
+    ready: '.chat-inbox',
+    as: BEN,
+    plain: { CAN_USE_CHAT: 'true' },
+    marks: [{ selector: 'app-chat ion-fab-button .button-native', paint: 'backgroundColor', only: 'android' }],
+  },
   { path: '/tabs/chat/conversation/dm_2001+2002', ready: '.chat-box [data-chat-message]', as: BEN, plain: { CAN_USE_CHAT: 'true' } },
   { path: '/tabs/menu', ready: 'app-menu', as: BEN },
   { path: '/tabs/menu/timesheet-overview', ready: 'app-timesheet-overview', as: BEN },
@@ -115,6 +121,20 @@ const SCREENS: Screen[] = [
       { selector: 'app-checklist-subtasks [data-test="note-icon"] ion-icon', paint: 'color' },
       { selector: 'app-checklist-subtasks [data-test="photo-icon"] ion-icon', paint: 'color' },
     ],
+  },
+  // A task slid open: its note, camera and not applicable buttons.
+  {
+    path: '/tabs/menu/checklists',
+    ready: 'app-checklists [data-test="old-checklist"]',
+    as: ELLA,
+    plain: OLDER_CHECKLISTS,
+    reach: async (page) => {
+      await expect(page.locator(await openingChecks(page))).toBeVisible();
+      const sliding = page.locator('app-checklist-subtasks ion-item-sliding').filter({ has: page.locator('[data-test="slide-na"]') }).first();
+      await sliding.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+      return 'app-checklist-subtasks .item-sliding-active-options-end [data-test="slide-na"]';
+    },
+    reached: 'task slid open',
   },
   // A task's photos, opened from its camera icon, and one of them.
   {
@@ -149,6 +169,17 @@ const SCREENS: Screen[] = [
   { path: '/tabs/menu/shift-availability', ready: 'app-shift-availability .shift-availability__day', as: DANIEL },
   { path: '/profile', ready: 'app-profile', as: BEN },
   { path: '/profile/person-details/true', ready: 'app-person-details', as: BEN },
+  {
+    path: '/profile/person-details/true',
+    ready: 'app-person-details',
+    as: BEN,
+    reach: async (page) => {
+      await page.getByTestId('older-show-pin').click();
+      return '[data-testid="older-show-pin"].checkbox-checked';
+    },
+    reached: 'Show PIN ticked',
+    marks: [{ selector: '[data-testid="older-show-pin"] .checkbox-icon', paint: 'backgroundColor' }],
+  },
   { path: '/profile/payroll/true', ready: 'app-payroll', as: BEN },
   { path: '/profile/app-settings/true', ready: 'app-app-settings', as: BEN },
   { path: '/profile/shift-availability/true', ready: 'app-shift-availability .kor-badge', as: DANIEL },
@@ -311,7 +342,7 @@ test.describe('accessibility', () => {
         await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
         await open(page, backoffice, screen, platform);
         expect(await findings(page)).toEqual([]);
-        for (const mark of screen.marks ?? []) {
+        for (const mark of (screen.marks ?? []).filter((m) => !m.only || m.only === platform)) {
           const elements = await page.locator(mark.selector).all();
           expect(elements.length, mark.selector).toBeGreaterThan(0);
           for (const element of elements) expect.soft(await contrastBehind(element, mark.paint), mark.selector).toBeGreaterThanOrEqual(3);
