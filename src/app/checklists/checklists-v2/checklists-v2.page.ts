@@ -13,12 +13,11 @@ import { HelperProvider } from '@core/ui/helper.provider';
 import { ChecklistClick } from '../checklist-item/checklist-item.component';
 import { ChecklistsV2Service } from '../data/checklists-v2.service';
 import { Checklist, ChecklistEnumItem, ChecklistsInfo, ChecklistsMetadata } from '../data/checklists.models';
-import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
+import { openFilterSheet } from '../multiple-select-modal/filter-sheet';
+import { SearchPause } from '../search-pause';
 import { ChecklistV2DataService } from './checklist-v2-data.service';
 import { filterChecklists, searchChecklists } from './checklist-list';
 import { describeError } from '@core/ui/error-log';
-
-const SEARCH_DEBOUNCE_MS = 500;
 
 /** The day's checklists, online from the gateway and offline from the kept copies. */
 @Component({
@@ -48,7 +47,7 @@ export class ChecklistsV2Page implements OnDestroy {
   isLoading = false;
   isOnline = true;
   isAndroid = false;
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  private readonly searchPause = new SearchPause();
   private readonly loads = new NetworkLoads(inject(NetworkService).isOnline$);
 
   ionViewWillEnter(): void {
@@ -58,7 +57,7 @@ export class ChecklistsV2Page implements OnDestroy {
 
   ngOnDestroy(): void {
     this.loads.stop();
-    clearTimeout(this.searchTimer);
+    this.searchPause.stop();
   }
 
   attachNetworkListener(): void {
@@ -128,25 +127,15 @@ export class ChecklistsV2Page implements OnDestroy {
 
   onSearchList(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string }>).detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '');
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
+    this.searchPause.run(() => {
       this.searchTerm = text;
       this.filteredChecklists = searchChecklists(this.checklists, text);
-    }, SEARCH_DEBOUNCE_MS);
+    });
   }
 
   async onFilter(): Promise<void> {
-    const modal = await this.modals.create({
-      component: MultipleSelectModalComponent,
-      componentProps: { title: this.texts['KZA_CHECKLISTS_FILTER_CHECKLISTS'] ?? '', options: [...this.checklistsFilters] },
-      cssClass: 'kor-modal',
-      showBackdrop: true,
-      breakpoints: [0, 0.75, 1],
-      initialBreakpoint: 0.75,
-      handle: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ChecklistEnumItem[]>();
+    const data = await openFilterSheet(this.modals, this.texts['KZA_CHECKLISTS_FILTER_CHECKLISTS'] ?? '', this.checklistsFilters);
+    // A sheet closed without data still ticked the options themselves: apply them.
     const options = data ?? this.checklistsFilters;
     this.selectedFilters = options.filter((option) => option.selected);
     this.filteredChecklists = filterChecklists(this.checklists, options);

@@ -17,13 +17,12 @@ import { BluetoothService } from '../bluetooth.service';
 import { followProbeButton, tapProbeButton } from '../bluetooth-devices/probe-button';
 import { openProbeSheet } from '../bluetooth-devices/probe-sheet';
 import { AnswerType, Checklist, ChecklistEnumItem, ChecklistTask } from '../data/checklists.models';
-import { MultipleSelectModalComponent } from '../multiple-select-modal/multiple-select-modal.component';
+import { openFilterSheet } from '../multiple-select-modal/filter-sheet';
+import { SearchPause } from '../search-pause';
 import { TaskListData, TaskListDataService } from './task-list-data.service';
 import { ShownCards } from './shown-cards';
 import { filterTasks, searchTasks } from './task-list-view';
 import { describeError } from '@core/ui/error-log';
-
-const SEARCH_DEBOUNCE_MS = 500;
 
 /** One checklist's tasks: answered by the cards, filtered by status, searched by name. */
 @Component({
@@ -59,7 +58,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   bluetoothEnabled = false;
   deviceConnected = false;
   private bluetoothStatus?: Subscription;
-  private searchTimer?: ReturnType<typeof setTimeout>;
+  private readonly searchPause = new SearchPause();
   private readonly loads = new NetworkLoads(inject(NetworkService).isOnline$);
 
   constructor() {
@@ -87,7 +86,7 @@ export class TaskListPage implements OnInit, OnDestroy {
     this.bluetoothStatus?.unsubscribe();
     this.bluetoothService.bluetoothSubscription?.unsubscribe();
     this.bluetoothService.bluetoothSubscription = null;
-    clearTimeout(this.searchTimer);
+    this.searchPause.stop();
     this.cards.stop();
   }
 
@@ -140,28 +139,18 @@ export class TaskListPage implements OnInit, OnDestroy {
 
   onSearchList(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string }>).detail?.value ?? '');
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
+    this.searchPause.run(() => {
       this.searchTerm = text;
       this.cards.show(this.checklistTasks, searchTasks(this.checklistTasks, text));
-    }, SEARCH_DEBOUNCE_MS);
+    });
   }
 
   async onFilter(): Promise<void> {
     if (!this.taskFilters.length) {
       return;
     }
-    const modal = await this.modals.create({
-      component: MultipleSelectModalComponent,
-      componentProps: { title: this.texts['KZA_CHECKLISTS_FILTER_TASKS'] ?? '', options: [...this.taskFilters] },
-      cssClass: 'kor-modal',
-      showBackdrop: true,
-      breakpoints: [0, 0.75, 1],
-      initialBreakpoint: 0.75,
-      handle: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ChecklistEnumItem[]>();
+    const data = await openFilterSheet(this.modals, this.texts['KZA_CHECKLISTS_FILTER_TASKS'] ?? '', this.taskFilters);
+    // A sheet closed without data leaves the shown tasks as they were.
     if (!data) {
       return;
     }
