@@ -42,6 +42,28 @@ test.describe('checklist list', () => {
     await expect(page.getByTestId('checklist-item')).toHaveCount(0);
   });
 
+  test('the filter sheet applies its ticks when it is closed', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, CHECKLISTS);
+    await page.goto('/tabs/menu/checklists-v2?platform=android');
+    const cards = page.getByTestId('checklist-item');
+    await expect(cards).toHaveCount(8);
+    const filter = page.locator('app-checklists-v2d app-kor-header').getByRole('button', { name: 'Filter' });
+    const overdue = page.getByTestId('filter-option').filter({ hasText: /^\s*Overdue\s*$/ });
+    const tickAndClose = async (ticked: boolean): Promise<void> => {
+      await filter.click();
+      await overdue.click();
+      await expect(overdue).toHaveAttribute('aria-checked', String(ticked));
+      // Closed by the keyboard: the sheet hands nothing back, and the list still applies the ticks.
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await tickAndClose(true);
+    await expect(cards).toHaveCount(1);
+    await expect(cards.getByTestId('checklist-badge')).toContainText(['Overdue']);
+    await tickAndClose(false);
+    await expect(cards).toHaveCount(8);
+  });
+
   test('a checklist kept for offline work is the one card offline, with the stored progress', async ({ page, backoffice, context }) => {
     await seedSession(page, backoffice, AMELIA, CHECKLISTS);
     await page.goto('/tabs/menu/checklists-v2?platform=android');
