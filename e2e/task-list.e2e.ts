@@ -94,6 +94,27 @@ test.describe('task list', () => {
     expect((await posted(backoffice))[0]).toMatchObject({ value: 3.5, inputType: 'BLUETOOTH', itemId: '20101' });
   });
 
+  test('the filter sheet applies its ticks however it is closed', async ({ page, backoffice }) => {
+    await seedSession(page, backoffice, AMELIA, SESSION);
+    await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=android`);
+    const cards = page.getByTestId('task-item');
+    await expect(cards).toHaveCount(3);
+    const urgent = page.getByTestId('filter-option').filter({ hasText: /^\s*Urgent\s*$/ });
+    const tickAndClose = async (ticked: boolean): Promise<void> => {
+      await page.locator('app-task-list app-kor-header').getByRole('button', { name: 'Filter' }).click();
+      await urgent.click();
+      await expect(urgent).toHaveAttribute('aria-checked', String(ticked));
+      // The sheet has no button: the keyboard closes it, as a drag or the backdrop would.
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    };
+    await tickAndClose(true);
+    await expect(cards).toHaveCount(2);
+    await expect(card(page, 'Bottle fridge')).toHaveCount(0);
+    await tickAndClose(false);
+    await expect(cards).toHaveCount(3);
+  });
+
   test('a refused save shows the error toast and puts the card back', async ({ page, backoffice }) => {
     await backoffice.fail(RESULTS, 500);
     await seedSession(page, backoffice, AMELIA, SESSION);

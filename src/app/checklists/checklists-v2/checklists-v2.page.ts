@@ -134,9 +134,7 @@ export class ChecklistsV2Page implements OnDestroy {
   }
 
   async onFilter(): Promise<void> {
-    const data = await openFilterSheet(this.modals, this.texts['KZA_CHECKLISTS_FILTER_CHECKLISTS'] ?? '', this.checklistsFilters);
-    // A sheet closed without data still ticked the options themselves: apply them.
-    const options = data ?? this.checklistsFilters;
+    const options = await openFilterSheet(this.modals, this.texts['KZA_CHECKLISTS_FILTER_CHECKLISTS'] ?? '', this.checklistsFilters);
     this.selectedFilters = options.filter((option) => option.selected);
     this.filteredChecklists = filterChecklists(this.checklists, options);
   }

@@ -3,14 +3,15 @@ import { ChecklistEnumItem } from '../data/checklists.models';
 import { MultipleSelectModalComponent } from './multiple-select-modal.component';
 
 /**
- * Opens the filter sheet over the options and resolves with the options it closed with, or
- * undefined when it closed without them (a drag or the backdrop). The sheet ticks the option
- * objects themselves, so what a close without data means is the caller's choice.
+ * Opens the filter sheet over the options and resolves with its option list, ticks included, however
+ * it was closed: the sheet has no button, so the kit's own dismissals (a drag, the backdrop, the
+ * back key) hand back nothing, and the ticks are on the option objects themselves.
  */
-export async function openFilterSheet(modals: ModalController, title: string, options: ChecklistEnumItem[]): Promise<ChecklistEnumItem[] | undefined> {
+export async function openFilterSheet(modals: ModalController, title: string, options: ChecklistEnumItem[]): Promise<ChecklistEnumItem[]> {
+  const shown = [...options];
   const modal = await modals.create({
     component: MultipleSelectModalComponent,
-    componentProps: { title, options: [...options] },
+    componentProps: { title, options: shown },
     cssClass: 'kor-modal',
     showBackdrop: true,
     breakpoints: [0, 0.75, 1],
@@ -19,5 +20,5 @@ export async function openFilterSheet(modals: ModalController, title: string, op
   });
   await modal.present();
   const { data } = await modal.onDidDismiss<ChecklistEnumItem[]>();
-  return data;
+  return data ?? shown;
 }

@@ -150,10 +150,6 @@ export class TaskListPage implements OnInit, OnDestroy {
       return;
     }
     const data = await openFilterSheet(this.modals, this.texts['KZA_CHECKLISTS_FILTER_TASKS'] ?? '', this.taskFilters);
-    // A sheet closed without data leaves the shown tasks as they were.
-    if (!data) {
-      return;
-    }
     this.selectedFilters = data.filter((option) => option.selected);
     this.cards.show(this.checklistTasks, filterTasks(this.checklistTasks, data, this.taskFilters.length));
   }
