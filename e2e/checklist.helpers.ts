@@ -7,6 +7,19 @@ import { databaseReady } from './store.helpers';
 export const taskCard = (page: Page, name: string) =>
   page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 
+/**
+ * Opens a list's filter sheet from its header (`host`: the page's element name), taps one option
+ * and closes the sheet by the keyboard, as a drag or the backdrop would: the sheet has no button.
+ */
+export async function tickFilter(page: Page, host: string, option: string, ticked: boolean): Promise<void> {
+  const choice = page.getByTestId('filter-option').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) });
+  await page.locator(`${host} app-kor-header`).getByRole('button', { name: 'Filter' }).click();
+  await choice.click();
+  await expect(choice).toHaveAttribute('aria-checked', String(ticked));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 /** A reading of 9 in the 0 to 8 fridge, then on to the corrective action. */
 export async function outOfRange(page: Page): Promise<void> {
   await taskCard(page, 'Fridge 1').getByTestId('task-check').click();

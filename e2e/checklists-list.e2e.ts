@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { AMELIA, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { countRows, databaseReady, sqlRows } from './store.helpers';
+import { tickFilter } from './checklist.helpers';
 
 /** From the tab bar to the checklist list, as a person goes, without loading the app again. */
 async function openListFromMenu(page: Page): Promise<void> {
@@ -47,20 +48,10 @@ test.describe('checklist list', () => {
     await page.goto('/tabs/menu/checklists-v2?platform=android');
     const cards = page.getByTestId('checklist-item');
     await expect(cards).toHaveCount(8);
-    const filter = page.locator('app-checklists-v2d app-kor-header').getByRole('button', { name: 'Filter' });
-    const overdue = page.getByTestId('filter-option').filter({ hasText: /^\s*Overdue\s*$/ });
-    const tickAndClose = async (ticked: boolean): Promise<void> => {
-      await filter.click();
-      await overdue.click();
-      await expect(overdue).toHaveAttribute('aria-checked', String(ticked));
-      // Closed by the keyboard: the sheet hands nothing back, and the list still applies the ticks.
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    };
-    await tickAndClose(true);
+    await tickFilter(page, 'app-checklists-v2d', 'Overdue', true);
     await expect(cards).toHaveCount(1);
     await expect(cards.getByTestId('checklist-badge')).toContainText(['Overdue']);
-    await tickAndClose(false);
+    await tickFilter(page, 'app-checklists-v2d', 'Overdue', false);
     await expect(cards).toHaveCount(8);
   });
 

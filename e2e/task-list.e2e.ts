@@ -3,7 +3,7 @@ import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { expect, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
 import { appOnline, countRows, sqlRows } from './store.helpers';
-import { openFirstKeptOffline } from './checklist.helpers';
+import { openFirstKeptOffline, tickFilter } from './checklist.helpers';
 
 const SESSION = {
   USE_CHECKLISTS_V3: 'true',
@@ -99,19 +99,10 @@ test.describe('task list', () => {
     await page.goto(`/tabs/menu/checklists-v2/task-list/${FRIDGES}?platform=android`);
     const cards = page.getByTestId('task-item');
     await expect(cards).toHaveCount(3);
-    const urgent = page.getByTestId('filter-option').filter({ hasText: /^\s*Urgent\s*$/ });
-    const tickAndClose = async (ticked: boolean): Promise<void> => {
-      await page.locator('app-task-list app-kor-header').getByRole('button', { name: 'Filter' }).click();
-      await urgent.click();
-      await expect(urgent).toHaveAttribute('aria-checked', String(ticked));
-      // The sheet has no button: the keyboard closes it, as a drag or the backdrop would.
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    };
-    await tickAndClose(true);
+    await tickFilter(page, 'app-task-list', 'Urgent', true);
     await expect(cards).toHaveCount(2);
     await expect(card(page, 'Bottle fridge')).toHaveCount(0);
-    await tickAndClose(false);
+    await tickFilter(page, 'app-task-list', 'Urgent', false);
     await expect(cards).toHaveCount(3);
   });
 
