@@ -100,8 +100,6 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 /** Pulls the login page down as a finger would, which reveals the developer switch. */
 export async function pullDown(page: Page): Promise<void> {
-  // The pull's handler loads once the login page is idle; a pull before then does nothing.
-  await page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });

@@ -41,7 +41,7 @@ export const SIGNING_IN_TEXT = 'We are logging you in';
  */
 @Component({
   selector: 'app-login',
-  // The customer view, the developer switch and the pull that shows it load when first needed.
+  // The customer view and the developer switch load when first shown.
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
