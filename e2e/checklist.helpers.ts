@@ -3,6 +3,17 @@ import { expect } from './fixtures';
 import { allPagesLoaded } from './start-up.helpers';
 import { databaseReady } from './store.helpers';
 
+/** The session flags of a person on the current checklists, with Celsius readings. */
+export const TASK_LIST_SESSION = {
+  USE_CHECKLISTS_V3: 'true',
+  CAN_ACCESS_CHECKLISTS: 'true',
+  measureUnit: '1',
+  zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }),
+};
+
+/** Where a task's result is posted. */
+export const TASK_RESULTS = '/gateway/checklists/subtask-result';
+
 /** One task's card on the task list, by the task's name. */
 export const taskCard = (page: Page, name: string) =>
   page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });

@@ -5,16 +5,9 @@ import { expect, test } from './fixtures';
 import { AMELIA, ONBOARDED, openLogin, saveScreenshot, seedSession, signIn, tutorialDone } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { appOnline, countRows, databaseReady, sqlRows } from './store.helpers';
-import { outOfRange, taskCard } from './checklist.helpers';
+import { outOfRange, taskCard, TASK_LIST_SESSION as SESSION, TASK_RESULTS as RESULTS } from './checklist.helpers';
 
-const SESSION = {
-  USE_CHECKLISTS_V3: 'true',
-  CAN_ACCESS_CHECKLISTS: 'true',
-  measureUnit: '1',
-  zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }),
-};
 const FRIDGES = FIRST_CHECKLIST_ID + 1;
-const RESULTS = '/gateway/checklists/subtask-result';
 
 async function correct(page: Page, reading: string): Promise<void> {
   await expect(page.getByTestId('corrective-title')).toContainText('Adjust and recheck');

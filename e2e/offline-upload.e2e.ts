@@ -2,12 +2,12 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { FIRST_CHECKLIST_ID, FIRST_TASK_ID } from '../backoffice/src/areas/checklists/schema';
 import { expect, test } from './fixtures';
+import { TASK_RESULTS as RESULTS } from './checklist.helpers';
 import type { StandIn } from './fixtures';
 import { AMELIA, seedSession, signIn } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { appOnline, countRows, databaseReady, expectCounts, harnessCall, openHarness } from './store.helpers';
 
-const RESULTS = '/gateway/checklists/subtask-result';
 const NOTES = '/gateway/checklists/notes/create';
 const BEN = 'ben.okafor@demo.zelto.test';
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, readStorage, test } from './fixtures';
+import { taskCard as card, TASK_RESULTS as RESULTS } from './checklist.helpers';
 import type { StandIn } from './fixtures';
 import { AMELIA, PhonePlatform, openLogin, saveScreenshot, signIn } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
@@ -12,15 +13,12 @@ import { openMenuEntry, skipTour, watch } from './roads.helpers';
 // way back: every answer, the corrective action, its photo and the notes reach the back office.
 
 const FRIDGES = FIRST_CHECKLIST_ID + 1;
-const RESULTS = '/gateway/checklists/subtask-result';
 const NOTES = '/gateway/checklists/notes';
 const CORRECTIVE_NOTE = 'Door seal pushed back in; reading again in ten minutes.';
 const TASK_NOTE = 'Ice building up on the back wall.';
 const NO_NETWORK = 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED';
 
 type Device = { zeltoDevice: { camera: { next(outcome: string): void }; bluetooth: { reading(id: string, celsius: number): void } } };
-
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 
 async function openReading(page: Page, task: string): Promise<void> {
   await card(page, task).getByTestId('task-check').click();

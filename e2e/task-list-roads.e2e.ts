@@ -4,22 +4,14 @@ import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { AMELIA, seedSession } from './sign-in.helpers';
-import { openFirstKeptOffline } from './checklist.helpers';
+import { openFirstKeptOffline, TASK_LIST_SESSION as SESSION, taskCard as card, TASK_RESULTS as RESULTS } from './checklist.helpers';
 
-const SESSION = {
-  USE_CHECKLISTS_V3: 'true',
-  CAN_ACCESS_CHECKLISTS: 'true',
-  measureUnit: '1',
-  zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }),
-};
 const OPENING = FIRST_CHECKLIST_ID;
-const RESULTS = '/gateway/checklists/subtask-result';
 const NOTES = '/gateway/checklists/notes';
 const TASK_LIST = `/tabs/menu/checklists-v2/task-list/${OPENING}?platform=android`;
 
 type Device = { zeltoDevice: { review: { requests(): number } } };
 
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 const back = (page: Page) => page.locator('app-kor-header .kor-header__back').locator('visible=true');
 const reviews = (page: Page) => page.evaluate(() => (window as unknown as Device).zeltoDevice.review.requests());
 

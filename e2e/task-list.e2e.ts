@@ -3,19 +3,10 @@ import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { expect, test } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
 import { appOnline, countRows, sqlRows } from './store.helpers';
-import { openFirstKeptOffline, tickFilter } from './checklist.helpers';
+import { openFirstKeptOffline, tickFilter, TASK_LIST_SESSION as SESSION, taskCard as card, TASK_RESULTS as RESULTS } from './checklist.helpers';
 
-const SESSION = {
-  USE_CHECKLISTS_V3: 'true',
-  CAN_ACCESS_CHECKLISTS: 'true',
-  measureUnit: '1',
-  zeltoUserContext: JSON.stringify({ firstName: 'Amelia', lastName: 'Hart' }),
-};
 const OPENING = FIRST_CHECKLIST_ID;
 const FRIDGES = FIRST_CHECKLIST_ID + 1;
-const RESULTS = '/gateway/checklists/subtask-result';
-
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 
 async function posted(backoffice: { requests(prefix?: string): Promise<{ method: string; body?: unknown }[]> }): Promise<Record<string, unknown>[]> {
   return (await backoffice.requests(RESULTS)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { expect, test } from './fixtures';
+import { taskCard as card } from './checklist.helpers';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
 import { appOnline, databaseReady, sqlRows } from './store.helpers';
@@ -11,7 +12,6 @@ const DEEP_CLEAN = FIRST_CHECKLIST_ID + 3;
 const COLD_ROOM = 'Walk-in cold room scrubbed';
 const NOTES = '/gateway/checklists/notes';
 
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 const note = (page: Page, text: string) => page.getByTestId('task-note').filter({ hasText: text });
 const sheet = (page: Page) => page.locator('app-actions-bottom-sheet');
 const alert = (page: Page) => page.locator('ion-alert');

@@ -3,6 +3,7 @@ import { FIRST_CHECKLIST_ID } from '../backoffice/src/areas/checklists/schema';
 import { solidPng } from '../backoffice/src/areas/checklists/photo-seed';
 import { SEED } from '../backoffice/src/areas/core/demo-seed';
 import { expect, test } from './fixtures';
+import { taskCard as card } from './checklist.helpers';
 import type { StandIn } from './fixtures';
 import { AMELIA, saveScreenshot, seedSession } from './sign-in.helpers';
 import { allPagesLoaded } from './start-up.helpers';
@@ -16,7 +17,6 @@ const DEEP_CLEAN = FIRST_CHECKLIST_ID + 3;
 const UPLOADS = '/gateway/checklists/subtask-result/upload';
 
 const back = (page: Page, host: string) => page.locator(`${host} app-kor-header .kor-header__back`);
-const card = (page: Page, name: string) => page.getByTestId('task-item').filter({ has: page.getByTestId('task-name').getByText(name, { exact: true }) });
 
 async function takePicture(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { zeltoDevice: { camera: { next(o: string): void } } }).zeltoDevice.camera.next('sample'));
