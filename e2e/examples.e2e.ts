@@ -130,27 +130,30 @@ test.describe('style guide', () => {
       const range = shown.locator('[data-test="range-calendar"]');
       await expect(range.locator('[data-test="month-title"]')).toBeVisible();
 
-      // A range two to six days ahead, inside the shown month or across into the next.
-      const day = (offset: number) => {
-        const date = new Date();
-        date.setDate(date.getDate() + offset);
-        return date;
-      };
-      const key = (date: Date) =>
-        `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-      const start = day(2);
-      const end = day(6);
-      const tapDay = async (date: Date) => {
-        while ((await range.locator(`[data-date="${key(date)}"]`).count()) === 0) {
+      // A range two to six days ahead, inside the shown month or across into the next. The days
+      // are the page's own, so the test's clock and time zone cannot disagree with the calendar.
+      const { days, year } = await page.evaluate(() => {
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const day = (offset: number) => {
+          const date = new Date();
+          date.setDate(date.getDate() + offset);
+          return { key: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`, month: date.getMonth() };
+        };
+        return { days: [2, 3, 4, 5, 6].map(day), year: new Date().getFullYear() };
+      });
+      const [start, , , , end] = days;
+      const tapDay = async (dayKey: string) => {
+        // At most one month on: a day that never shows fails here, not at the test's timeout.
+        if ((await range.locator(`[data-date="${dayKey}"]`).count()) === 0) {
           await range.locator('[data-test="next-month"]').click();
         }
-        await range.locator(`[data-date="${key(date)}"]`).click();
+        await range.locator(`[data-date="${dayKey}"]`).click();
       };
-      await tapDay(start);
-      await tapDay(end);
-      await expect(range.locator('.kor-calendar__day--selected')).toHaveCount(start.getMonth() === end.getMonth() ? 2 : 1);
+      await tapDay(start.key);
+      await tapDay(end.key);
+      await expect(range.locator('.kor-calendar__day--selected')).toHaveCount(start.month === end.month ? 2 : 1);
       await expect(range.locator('.kor-calendar__day--in-range')).toHaveCount(
-        [3, 4, 5].filter((offset) => day(offset).getMonth() === end.getMonth()).length,
+        days.slice(1, 4).filter((day) => day.month === end.month).length,
       );
       await shoot(page, `${platform}-date-pickers-range`);
 
@@ -163,7 +166,7 @@ test.describe('style guide', () => {
       await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/${platform}-date-pickers-month-picker.png` });
       // Tapping an option of a column picks it, as the kit's wheel does.
-      const shownYear = new Date().getFullYear() + 2;
+      const shownYear = year + 2;
       const column = (name: string) => picker.locator(`ion-picker-column[data-column="${name}"]`);
       const picked = (name: string) => column(name).evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
       await column('year').locator('ion-picker-column-option', { hasText: String(shownYear) }).click();
