@@ -192,7 +192,7 @@ export class CorrectiveActionPage implements OnDestroy {
   }
 
   async onAddImage(): Promise<void> {
-    const photo = await openPhotoSheet(this.modals, { taskId: this.taskId, upload: false });
+    const photo = await openPhotoSheet(this.modals, this.texts, { taskId: this.taskId, upload: false });
     if (photo) {
       this.onDeleteImage();
       this.correctiveActionImage = photo;
@@ -217,7 +217,7 @@ export class CorrectiveActionPage implements OnDestroy {
   }
 
   async openBluetoothModal(): Promise<void> {
-    this.deviceConnected = await openProbeSheet(this.modals);
+    this.deviceConnected = await openProbeSheet(this.modals, this.texts);
     this.checkIfBluetoothDeviceIsConnected();
   }
 

@@ -1,4 +1,5 @@
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LocalizationMap } from '@core/models/localization.models';
 import { TakenPhoto } from '@core/platform/camera.port';
 import { UploadImageComponent } from './upload-image/upload-image.component';
 
@@ -15,12 +16,12 @@ export interface PhotoSheetInputs {
  * Opens the photo sheet and resolves with the photo it closed with: only a close with the role
  * "success" and a photo counts; a drag, the backdrop or a cancelled camera give nothing.
  */
-export async function openPhotoSheet(modals: ModalController, inputs: PhotoSheetInputs): Promise<TakenPhoto | undefined> {
+export async function openPhotoSheet(modals: ModalController, texts: LocalizationMap, inputs: PhotoSheetInputs): Promise<TakenPhoto | undefined> {
   const modal = await modals.create({
     component: UploadImageComponent,
     componentProps: { ...inputs },
     cssClass: 'kor-modal',
-    htmlAttributes: { 'aria-label': 'Photo' },
+    htmlAttributes: { 'aria-label': texts['KZA_CHECKLISTS_ADD_IMAGE'] ?? 'Add photo' },
     showBackdrop: true,
     breakpoints: [0, 0.3],
     initialBreakpoint: 0.3,

@@ -22,7 +22,7 @@ export class TaskPhotoStepService {
 
   /** True when a photo was added to the task. */
   async addPhoto(task: ChecklistTask, checklist: Checklist | undefined, requiredImage: boolean): Promise<boolean> {
-    const photo = await openPhotoSheet(this.modals, { task, requiredImage });
+    const photo = await openPhotoSheet(this.modals, this.language.getLocalizationData() ?? {}, { task, requiredImage });
     if (!photo) {
       return false;
     }

@@ -127,7 +127,7 @@ export class TaskImagesPage implements OnInit, OnDestroy {
   }
 
   async onAddImage(): Promise<void> {
-    const photo = await openPhotoSheet(this.modals, { taskId: this.taskId, resultId: this.taskResultId });
+    const photo = await openPhotoSheet(this.modals, this.texts, { taskId: this.taskId, resultId: this.taskResultId });
     if (this.isOnline) {
       await this.fetchImages();
       return;

@@ -160,7 +160,7 @@ export class TaskListPage implements OnInit, OnDestroy {
   }
 
   async openBluetoothModal(): Promise<void> {
-    this.deviceConnected = await openProbeSheet(this.modals);
+    this.deviceConnected = await openProbeSheet(this.modals, this.texts);
   }
 
   async enableLocationService(): Promise<void> {
