@@ -130,11 +130,16 @@ const SCREENS: Screen[] = [
     plain: OLDER_CHECKLISTS,
     reach: async (page) => {
       await expect(page.locator(await openingChecks(page))).toBeVisible();
-      const sliding = page.locator('app-checklist-subtasks ion-item-sliding').filter({ has: page.locator('[data-test="slide-na"]') }).first();
+      const sliding = page
+        .locator('app-checklist-subtasks ion-item-sliding')
+        .filter({ has: page.locator('[data-test="slide-na"]') })
+        .filter({ has: page.locator('[data-test="slide-camera"]') })
+        .first();
       await sliding.evaluate((element) => (element as HTMLElement & { open(side: string): Promise<void> }).open('end'));
       return 'app-checklist-subtasks .item-sliding-active-options-end [data-test="slide-na"]';
     },
     reached: 'task slid open',
+    marks: [{ selector: 'app-checklist-subtasks .item-sliding-active-options-end [data-test="slide-camera"]', paint: 'backgroundColor' }],
   },
   // A task's photos, opened from its camera icon, and one of them.
   {
