@@ -143,7 +143,8 @@ test.describe('style guide', () => {
       });
       const [start, , , , end] = days;
       const tapDay = async (dayKey: string) => {
-        // At most one month on: a day that never shows fails here, not at the test's timeout.
+        // One tap on at most, then wait for the day: the calendar redraws after the tap has returned, so
+        // counting again at once could still see the old month and page past the day.
         if ((await range.locator(`[data-date="${dayKey}"]`).count()) === 0) {
           await range.locator('[data-test="next-month"]').click();
         }
